@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import * as RN from 'react-native';
+import { Colors } from '../theme';
+import { Skeleton } from '../../components/Skeleton';
+import { useThemeColors } from '../../hooks/useThemeColors';
+
+describe('theme', () => {
+  it('has the same 26 colour names in both palettes', () => {
+    const light = Object.keys(Colors.light).sort();
+    expect(light).toHaveLength(26);
+    expect(Object.keys(Colors.dark).sort()).toEqual(light);
+  });
+
+  it.each([
+    ['dark', Colors.dark],
+    ['light', Colors.light],
+    [null, Colors.light],
+    [undefined, Colors.light],
+  ] as const)('scheme %p picks its palette', (scheme, expected) => {
+    const spy = jest.spyOn(RN, 'useColorScheme').mockReturnValue(scheme as RN.ColorSchemeName);
+    let got: unknown;
+    function Probe() {
+      got = useThemeColors();
+      return null;
+    }
+    render(<Probe />);
+    expect(got).toBe(expected);
+    spy.mockRestore();
+  });
+});
+
+describe('Skeleton', () => {
+  it('defaults to a full-width block 20 high with radius 8 in the border colour', () => {
+    render(<Skeleton />);
+    const style = RN.StyleSheet.flatten(screen.getByTestId('skeleton').props.style);
+    expect(style).toMatchObject({
+      width: '100%',
+      height: 20,
+      borderRadius: 8,
+      backgroundColor: Colors.light.border,
+      overflow: 'hidden',
+    });
+  });
+
+  it('lets style override the width property', () => {
+    render(<Skeleton width={120} style={{ width: 40 }} />);
+    const style = RN.StyleSheet.flatten(screen.getByTestId('skeleton').props.style);
+    expect(style.width).toBe(40);
+  });
+});

@@ -1,0 +1,106 @@
+export interface Palette {
+  primary: string;
+  primaryLight: string;
+  secondary: string;
+  accent: string;
+  accentBlue: string;
+  background: string;
+  surface: string;
+  surfaceElevated: string;
+  textPrimary: string;
+  textSecondary: string;
+  textOnPrimary: string;
+  success: string;
+  successLight: string;
+  error: string;
+  errorLight: string;
+  warning: string;
+  warningLight: string;
+  border: string;
+  borderLight: string;
+  divider: string;
+  disabled: string;
+  tint: string;
+  tabIconDefault: string;
+  tabIconSelected: string;
+  cardShadow: string;
+  overlay: string;
+}
+
+export type ColorName = keyof Palette;
+export type SchemeName = 'light' | 'dark';
+
+export const Colors: Record<SchemeName, Palette> = {
+  light: {
+    primary: '#1E3A2F',
+    primaryLight: '#2D5A47',
+    secondary: '#2D5A47',
+    accent: '#FBC02D',
+    accentBlue: '#1565C0',
+    background: '#F4F6F8',
+    surface: '#FFFFFF',
+    surfaceElevated: '#FFFFFF',
+    textPrimary: '#1A1A1A',
+    textSecondary: '#6B7280',
+    textOnPrimary: '#FFFFFF',
+    success: '#16A34A',
+    successLight: '#DCFCE7',
+    error: '#DC2626',
+    errorLight: '#FEE2E2',
+    warning: '#F59E0B',
+    warningLight: '#FEF3C7',
+    border: '#E5E7EB',
+    borderLight: '#F3F4F6',
+    divider: '#E5E7EB',
+    disabled: '#9CA3AF',
+    tint: '#1E3A2F',
+    tabIconDefault: '#687076',
+    tabIconSelected: '#1E3A2F',
+    cardShadow: 'rgba(0, 0, 0, 0.06)',
+    overlay: 'rgba(0, 0, 0, 0.4)',
+  },
+  dark: {
+    primary: '#4CAF50',
+    primaryLight: '#66BB6A',
+    secondary: '#81C784',
+    accent: '#FBC02D',
+    accentBlue: '#42A5F5',
+    background: '#0D0D0D',
+    surface: '#1A1A1A',
+    surfaceElevated: '#242424',
+    textPrimary: '#FFFFFF',
+    textSecondary: '#B0BEC5',
+    textOnPrimary: '#FFFFFF',
+    success: '#66BB6A',
+    successLight: '#1B3D1F',
+    error: '#EF5350',
+    errorLight: '#3D1B1B',
+    warning: '#FFA726',
+    warningLight: '#3D351B',
+    border: '#333333',
+    borderLight: '#2A2A2A',
+    divider: '#333333',
+    disabled: '#555555',
+    tint: '#fff',
+    tabIconDefault: '#9BA1A6',
+    tabIconSelected: '#fff',
+    cardShadow: 'rgba(0, 0, 0, 0.3)',
+    overlay: 'rgba(0, 0, 0, 0.6)',
+  },
+};
+
+export const Spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
+
+export const FontSizes = { xs: 11, sm: 13, md: 15, lg: 18, xl: 22, xxl: 28, hero: 34 } as const;
+
+export const Layout = {
+  touchTarget: 56,
+  borderRadius: 2,
+  borderRadiusLg: 4,
+  borderRadiusFull: 999,
+} as const;
+
+export const Shadows = {
+  card: { borderWidth: 1, borderColor: '#E5E7EB' },
+  cardLg: { borderWidth: 1.5, borderColor: '#E5E7EB' },
+} as const;

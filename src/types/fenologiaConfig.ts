@@ -1,0 +1,3 @@
+export interface FenologiaConfig {
+  minSamples: number;
+}

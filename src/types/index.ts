@@ -1,0 +1,4 @@
+export * from './session';
+export * from './records';
+export * from './mipConfig';
+export * from './fenologiaConfig';
