@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeColors } from '../hooks/useThemeColors';
+import { TIMING } from '../constants/timing';
 
-export const SKELETON_PULSE_MS = 800;
 export const SKELETON_MIN_OPACITY = 0.3;
 export const SKELETON_MAX_OPACITY = 0.7;
 
@@ -23,13 +23,13 @@ export function Skeleton({ width = '100%', height = 20, borderRadius = 8, style 
       Animated.sequence([
         Animated.timing(opacity, {
           toValue: SKELETON_MAX_OPACITY,
-          duration: SKELETON_PULSE_MS,
+          duration: TIMING.SKELETON_PULSE,
           easing: ease,
           useNativeDriver: true,
         }),
         Animated.timing(opacity, {
           toValue: SKELETON_MIN_OPACITY,
-          duration: SKELETON_PULSE_MS,
+          duration: TIMING.SKELETON_PULSE,
           easing: ease,
           useNativeDriver: true,
         }),

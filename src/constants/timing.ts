@@ -1,0 +1,43 @@
+/**
+ * Every time-out and timer of the app, in milliseconds. Tests may shorten
+ * entries through `setTimingForTests`; production code reads `TIMING` at the
+ * moment it starts a timer, so a shortened value takes effect at once.
+ */
+const DEFAULTS = {
+  /** Silent re-authentication after the session record is loaded. */
+  SILENT_REFRESH_DELAY: 500,
+  /** Rotation of the device sync screen's messages. */
+  SYNC_MESSAGE_ROTATION: 1200,
+  /** Pause on the sync screen before opening home. */
+  SYNC_HOME_DELAY: 400,
+  /** Debounce of the automatic upload after a connected report. */
+  AUTO_SYNC_DEBOUNCE: 5000,
+  /** Cool-down of the foreground refresh. */
+  FOREGROUND_REFRESH_COOLDOWN: 1_800_000,
+
+  /** HTTP time-outs, each covering a whole exchange (body included). */
+  HTTP_AUTH_TIMEOUT: 15_000,
+  HTTP_CLIMATE_CHUNK_TIMEOUT: 30_000,
+  HTTP_NOTEBOOK_CHUNK_TIMEOUT: 60_000,
+  HTTP_MIP_CHUNK_TIMEOUT: 90_000,
+  HTTP_STAGE_CHUNK_TIMEOUT: 30_000,
+  HTTP_AVALIACAO_CHUNK_TIMEOUT: 90_000,
+
+  /** Skeleton pulse, one way. */
+  SKELETON_PULSE: 800,
+};
+
+export type TimingName = keyof typeof DEFAULTS;
+
+export const TIMING: Record<TimingName, number> = { ...DEFAULTS };
+
+export const TIMING_DEFAULTS: Readonly<Record<TimingName, number>> = Object.freeze({ ...DEFAULTS });
+
+/** Shortens (or restores) timers in tests. */
+export function setTimingForTests(overrides: Partial<Record<TimingName, number>>): void {
+  Object.assign(TIMING, overrides);
+}
+
+export function resetTiming(): void {
+  Object.assign(TIMING, DEFAULTS);
+}
