@@ -42,6 +42,23 @@ describe('Skeleton', () => {
     });
   });
 
+  it('pulses from 0.3 to 0.7 and back in 800 ms steps, eased both ways, for as long as it is shown', () => {
+    const timing = jest.spyOn(RN.Animated, 'timing');
+    const loop = jest.spyOn(RN.Animated, 'loop');
+    const { unmount } = render(<Skeleton />);
+    const style = RN.StyleSheet.flatten(screen.getByTestId('skeleton').props.style);
+    expect(style.opacity).toBe(0.3);
+    expect(timing.mock.calls.map(([, cfg]) => [cfg.toValue, cfg.duration])).toEqual([
+      [0.7, 800],
+      [0.3, 800],
+    ]);
+    expect(timing.mock.calls.every(([, cfg]) => typeof cfg.easing === 'function')).toBe(true);
+    const started = loop.mock.results[0].value as RN.Animated.CompositeAnimation;
+    const stop = jest.spyOn(started, 'stop');
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+
   it('lets style override the width property', () => {
     render(<Skeleton width={120} style={{ width: 40 }} />);
     const style = RN.StyleSheet.flatten(screen.getByTestId('skeleton').props.style);
