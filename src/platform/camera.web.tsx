@@ -1,0 +1,72 @@
+import { prepareZXingModule } from 'barcode-detector';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { QR_READER_WASM_PATH } from './qrReaderAsset';
+
+export type CameraPermissionStatus = 'unknown' | 'granted' | 'denied';
+
+export interface CameraPermission {
+  status: CameraPermissionStatus;
+  request: () => Promise<void>;
+}
+
+export interface QrScannerViewProps {
+  onScanned: (text: string) => void;
+  active: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/*
+ * Browsers without a built-in BarcodeDetector (Chromium on Linux) make
+ * expo-camera fall back to the barcode-detector package, whose reader fetches
+ * its WebAssembly from a public CDN by default. Field laptops and the test
+ * machines are offline, so the reader is pointed at the copy served from the
+ * app's own origin. This must run before the first detector is made; it only
+ * records the override, nothing is downloaded until a scan needs it.
+ */
+function locateFile(file: string, prefix: string): string {
+  if (!file.endsWith('.wasm')) return prefix + file;
+  const origin = typeof window !== 'undefined' ? window.location.origin : '';
+  return origin + QR_READER_WASM_PATH;
+}
+
+const readerOverrides = { locateFile };
+
+prepareZXingModule({ overrides: readerOverrides, fireImmediately: false });
+
+/* Loads the reader as soon as a scanner opens, so the first code is not
+ * held up by the download. A failure here is retried by the scan itself. */
+function warmUpReader(): void {
+  prepareZXingModule({ overrides: readerOverrides, fireImmediately: true }).catch((error: unknown) => {
+    console.warn('[CAMERA] QR reader failed to load:', error);
+  });
+}
+
+export function useCameraPermission(): CameraPermission {
+  const [permission, requestPermission] = useCameraPermissions();
+  const status: CameraPermissionStatus =
+    permission === null ? 'unknown' : permission.granted ? 'granted' : 'denied';
+  const request = useCallback(async () => {
+    await requestPermission();
+  }, [requestPermission]);
+  return { status, request };
+}
+
+export function QrScannerView({ onScanned, active, style }: QrScannerViewProps) {
+  useEffect(warmUpReader, []);
+  const handle = useCallback(
+    (result: BarcodeScanningResult) => {
+      onScanned(result.data);
+    },
+    [onScanned],
+  );
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={active ? handle : undefined}
+    />
+  );
+}
