@@ -1,0 +1,67 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/* Where the app keeps things in a browser: the plain store writes keys as
+ * they are, the web secure store under its own prefix. */
+export const SESSION_KEY = 'secure:tlv_auth_data';
+export const READINGS_KEY = '@tlv_climate_pointings';
+export const NOTES_KEY = '@tlv_notebook_entries';
+export const LAST_SYNC_KEY = '@tlv_last_sync';
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function waitForPath(page: Page, pathname: string, timeoutMs = 20_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: timeoutMs, waitUntil: 'commit' });
+}
+
+export function readLocal(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+export async function readLocalJson<T>(page: Page, key: string): Promise<T | null> {
+  const text = await readLocal(page, key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+export async function writeLocal(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, values);
+}
+
+/**
+ * Counts every dialog the app draws, from the first script on, so a test can
+ * tell "shown once" from "shown twice in a row".
+ */
+export async function watchDialogs(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __dialogsShown: string[] }).__dialogsShown = seen;
+    const look = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      const found = node.matches('[role="alertdialog"]')
+        ? [node]
+        : Array.from(node.querySelectorAll<HTMLElement>('[role="alertdialog"]'));
+      for (const dialog of found) seen.push(dialog.getAttribute('aria-label') ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(look);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function dialogsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __dialogsShown?: string[] }).__dialogsShown ?? [])]);
+}
+
+/** Records every path the page passes through, history changes included. */
+export function trackPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const p = new URL(frame.url()).pathname;
+    if (paths[paths.length - 1] !== p) paths.push(p);
+  });
+  return paths;
+}
