@@ -29,7 +29,7 @@ export function declaredTests(): readonly TestCase[] {
 }
 
 function withTimeout(promise: Promise<void>, ms: number, name: string): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`"${name}" took longer than ${ms} ms`)), ms);
   });
