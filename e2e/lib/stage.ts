@@ -1,0 +1,142 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startPlatformServer } from '../../tools/platform-server/server';
+import { exportWeb } from '../../tools/web-export';
+import { startWebServer, type WebServer } from '../../tools/web-server';
+import { launchBrowser } from './browser';
+import { makeQrVideo } from './fakeCamera';
+import { watchDialogs } from './page';
+import { freePort } from './freePort';
+
+type PlatformServer = Awaited<ReturnType<typeof startPlatformServer>>;
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+export const OUTPUT_DIR = path.join(PROJECT_ROOT, 'e2e', 'output');
+const WORK_DIR = path.join(PROJECT_ROOT, 'e2e', '.tmp');
+
+/**
+ * Everything the browser tests run against: the stand-in platform on a port
+ * of its own (restartable on the same port and data folder, to play a server
+ * that goes away and comes back), the web export built for that address and
+ * served by our static server, and the browsers each test opens.
+ */
+export class Stage {
+  platform: PlatformServer | null = null;
+  web: WebServer | null = null;
+  readonly platformPort: number;
+  readonly dataDir: string;
+  private readonly browsers = new Set<Browser>();
+
+  private constructor(platformPort: number, dataDir: string) {
+    this.platformPort = platformPort;
+    this.dataDir = dataDir;
+  }
+
+  static async prepare(): Promise<Stage> {
+    mkdirSync(OUTPUT_DIR, { recursive: true });
+    mkdirSync(WORK_DIR, { recursive: true });
+    const port = await freePort();
+    const stage = new Stage(port, mkdtempSync(path.join(os.tmpdir(), 'platform-e2e-')));
+    const webDir = path.join(WORK_DIR, 'web');
+    const authUrl = `http://127.0.0.1:${port}/mondara/?apiv1&router=mobileauth`;
+    const started = Date.now();
+    await exportWeb({ projectRoot: PROJECT_ROOT, outDir: webDir, authUrl, logFile: path.join(OUTPUT_DIR, 'web-export.log') });
+    console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    await stage.startPlatform();
+    stage.web = await startWebServer({ dir: webDir });
+    console.log(`stand-in platform ${stage.platformUrl}, web build ${stage.webUrl}`);
+    return stage;
+  }
+
+  get webUrl(): string {
+    if (!this.web) throw new Error('web server not running');
+    return this.web.url;
+  }
+
+  get platformUrl(): string {
+    return `http://127.0.0.1:${this.platformPort}`;
+  }
+
+  get authUrl(): string {
+    return `${this.platformUrl}/mondara/?apiv1&router=mobileauth`;
+  }
+
+  async startPlatform(): Promise<PlatformServer> {
+    if (!this.platform) {
+      this.platform = await startPlatformServer({ port: this.platformPort, dataDir: this.dataDir, quiet: true });
+    }
+    return this.platform;
+  }
+
+  async stopPlatform(): Promise<void> {
+    const running = this.platform;
+    this.platform = null;
+    await running?.close();
+  }
+
+  requirePlatform(): PlatformServer {
+    if (!this.platform) throw new Error('stand-in platform not running');
+    return this.platform;
+  }
+
+  async admin<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.platformUrl}${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${route}: HTTP ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  /** A .y4m clip of a QR code, for Chromium's fake camera. */
+  async qrClip(name: string, text: string): Promise<string> {
+    const file = path.join(WORK_DIR, `${name}.y4m`);
+    await makeQrVideo(text, file);
+    return file;
+  }
+
+  /**
+   * A fresh browser profile with the camera and location granted. Dialogs
+   * are counted from the first script on, and the page's console goes to a
+   * log file under the output folder.
+   */
+  async openPage(name: string, options: { cameraClip?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+    const browser = await launchBrowser(options);
+    this.browsers.add(browser);
+    const context = await browser.newContext({
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: -17.79, longitude: -50.92 },
+      viewport: { width: 412, height: 860 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    await watchDialogs(context);
+    const page = await context.newPage();
+    const { createWriteStream } = await import('node:fs');
+    const log = createWriteStream(path.join(OUTPUT_DIR, `${name}.console.log`));
+    page.on('console', (message) => log.write(`[${message.type()}] ${message.text()}\n`));
+    page.on('pageerror', (error) => log.write(`[pageerror] ${error.stack ?? error.message}\n`));
+    page.on('close', () => log.end());
+    return { context, page };
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+  }
+
+  async closeBrowsers(): Promise<void> {
+    const open = [...this.browsers];
+    this.browsers.clear();
+    await Promise.all(open.map((browser) => browser.close().catch(() => undefined)));
+  }
+
+  async teardown(): Promise<void> {
+    await this.closeBrowsers();
+    await this.web?.close().catch(() => undefined);
+    this.web = null;
+    await this.stopPlatform().catch(() => undefined);
+  }
+}

@@ -1,0 +1,232 @@
+/*
+ * The main road of the web build in a real Chromium, against the stand-in
+ * platform: sign-in by QR code through the fake camera, a refused code, a
+ * start without the server, a revoked token and the automatic upload.
+ */
+import type { Page } from 'playwright-core';
+import { check, sleep, test, waitUntil } from './lib/harness';
+import {
+  LAST_SYNC_KEY,
+  NOTES_KEY,
+  READINGS_KEY,
+  SESSION_KEY,
+  dialogsShown,
+  pathOf,
+  readLocal,
+  readLocalJson,
+  trackPaths,
+  waitForPath,
+  writeLocal,
+} from './lib/page';
+import type { Stage } from './lib/stage';
+
+interface StoredSession {
+  token: string;
+  deviceId: string;
+  tenant: { name: string };
+}
+
+interface StoredReading {
+  id: string;
+  synced: boolean;
+}
+
+interface LinkingToken {
+  token: string;
+  endpoint: string;
+  qrText: string;
+}
+
+const SHORT_TOKEN = 'abcd';
+
+/* A page of our own origin that runs no app code (the static server answers
+ * 404 for a missing file with an extension), to change the store while no
+ * app instance is running. */
+const QUIET_PAGE = '/__quiet.txt';
+
+async function linkingToken(stage: Stage): Promise<LinkingToken> {
+  return stage.admin<LinkingToken>('GET', '/admin/linking-token?tenant=demo');
+}
+
+async function expectHome(page: Page, timeoutMs = 20_000): Promise<void> {
+  await waitForPath(page, '/home', timeoutMs);
+  await page.getByTestId('home-screen').waitFor({ timeout: timeoutMs });
+}
+
+/** Signs in through the link a browser without a camera uses. */
+async function signInByLink(stage: Stage, page: Page): Promise<StoredSession> {
+  const link = await linkingToken(stage);
+  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
+  await page.goto(`${stage.webUrl}/sync?${query}`);
+  await expectHome(page);
+  return waitUntil(() => readLocalJson<StoredSession>(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
+}
+
+async function noDialogFor(page: Page, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    check((await page.getByRole('alertdialog').count()) === 0, `unexpected dialog: ${await page.getByRole('alertdialog').innerText()}`);
+    await sleep(100);
+  }
+}
+
+export function declareMainRoad(stage: Stage): void {
+  test('cold start without a session, sign-in by scanning the QR code, home', async () => {
+    const link = await linkingToken(stage);
+    const clip = await stage.qrClip('linking-qr', link.qrText);
+    const { page } = await stage.openPage('1-sign-in', { cameraClip: clip });
+    const paths = trackPaths(page);
+
+    await page.goto(`${stage.webUrl}/`);
+    await waitForPath(page, '/login');
+    check((await readLocal(page, SESSION_KEY)) === null, 'a fresh browser should hold no session');
+
+    await page.getByText('AUTENTICAR', { exact: true }).click();
+    await expectHome(page, 30_000);
+
+    check(paths.includes('/sync'), `the sign-in should pass through /sync (saw ${paths.join(' → ')})`);
+    const session = await readLocalJson<StoredSession>(page, SESSION_KEY);
+    check(session, 'the session record should be stored');
+    check(session.token && session.token !== link.token, 'the stored token should be the one the server issued');
+    check(session.deviceId, 'the session record should carry the device id');
+    check(session.tenant?.name === 'Grupo Cerrado Verde', `unexpected tenant ${JSON.stringify(session.tenant)}`);
+    await page.getByText('Grupo Cerrado Verde').waitFor();
+    check((await dialogsShown(page)).length === 0, 'no dialog expected on the way in');
+    await stage.screenshot(page, '1-signed-in-home');
+  });
+
+  test('a refused code shows the error and scanning resumes after "Tentar Novamente"', async () => {
+    const clip = await stage.qrClip('short-qr', SHORT_TOKEN);
+    const { page } = await stage.openPage('2-refused-code', { cameraClip: clip });
+
+    await page.goto(`${stage.webUrl}/login`);
+    await page.getByText('AUTENTICAR', { exact: true }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    check((await dialog.getAttribute('aria-label')) === 'Erro na Autenticação', 'wrong dialog title');
+    await dialog.getByText('QR Code inválido ou token muito curto.', { exact: true }).waitFor();
+
+    // While the dialog is open the camera keeps seeing the code: nothing more may happen.
+    await sleep(1500);
+    check((await dialogsShown(page)).length === 1, `one dialog expected while locked, saw ${(await dialogsShown(page)).length}`);
+    await stage.screenshot(page, '2-refused-code');
+
+    const first = await dialog.elementHandle();
+    await page.getByRole('button', { name: 'Tentar Novamente' }).click();
+    await first?.evaluate(
+      (node) =>
+        new Promise<void>((resolve) => {
+          const look = () => (node.isConnected ? requestAnimationFrame(look) : resolve());
+          look();
+        }),
+    );
+    // The same code is still in front of the camera: reading it again proves scanning resumed.
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.getByText('QR Code inválido ou token muito curto.', { exact: true }).waitFor();
+    check((await dialogsShown(page)).length === 2, 'the code should be read once more after "Tentar Novamente"');
+    check(pathOf(page) === '/login', `a refused code must not leave /login (at ${pathOf(page)})`);
+    check((await readLocal(page, SESSION_KEY)) === null, 'a refused code must store nothing');
+    await stage.screenshot(page, '2-scanning-resumed');
+  });
+
+  test('with the stand-in stopped, the stored session still opens home with no message', async () => {
+    const { page } = await stage.openPage('3-server-down');
+    const before = await signInByLink(stage, page);
+    await stage.stopPlatform();
+    try {
+      const paths = trackPaths(page);
+      await page.goto(`${stage.webUrl}/`);
+      await expectHome(page);
+      check(paths.includes('/sync'), `expected "/" → "/sync" → "/home", saw ${paths.join(' → ')}`);
+      // The silent refresh fires 500 ms after loading and fails on the network.
+      await noDialogFor(page, 3000);
+      check((await dialogsShown(page)).length === 0, 'no dialog expected');
+      const after = await readLocalJson<StoredSession>(page, SESSION_KEY);
+      check(after?.token === before.token, 'a failed refresh must keep the session');
+      await stage.screenshot(page, '3-offline-home');
+    } finally {
+      await stage.startPlatform();
+    }
+  });
+
+  test('a revoked token ends the session once: lists cleared, back on /login', async () => {
+    const { page } = await stage.openPage('4-revoked');
+    const session = await signInByLink(stage, page);
+
+    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
+    const kept = [{ id: 'a0c3c1de-7f43-4c1e-9f5e-2d7c9b1f0a11', synced: true }];
+    await writeLocal(page, {
+      [READINGS_KEY]: JSON.stringify(kept),
+      [NOTES_KEY]: JSON.stringify(kept),
+      [LAST_SYNC_KEY]: new Date().toISOString(),
+    });
+    await stage.admin('POST', '/admin/revoke', { token: session.token });
+
+    await page.goto(`${stage.webUrl}/`);
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    check((await dialog.getAttribute('aria-label')) === 'Sessão Encerrada', 'wrong dialog title');
+    await dialog
+      .getByText('Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.', { exact: true })
+      .waitFor();
+    await waitForPath(page, '/login');
+    await stage.screenshot(page, '4-revoked-dialog');
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await noDialogFor(page, 2000);
+    check((await dialogsShown(page)).length === 1, `"Sessão Encerrada" should be shown once, saw ${JSON.stringify(await dialogsShown(page))}`);
+    for (const key of [SESSION_KEY, READINGS_KEY, NOTES_KEY, LAST_SYNC_KEY]) {
+      check((await readLocal(page, key)) === null, `${key} should be cleared by the sign-out`);
+    }
+    check(pathOf(page) === '/login', `expected /login, at ${pathOf(page)}`);
+    await page.getByText('AUTENTICAR', { exact: true }).waitFor();
+    await stage.screenshot(page, '4-revoked-login');
+  });
+
+  test('a pending reading is uploaded about 5 s after the protected area opens', async () => {
+    const { page } = await stage.openPage('5-auto-upload');
+    const session = await signInByLink(stage, page);
+
+    // Stop the running app before placing the reading, so only the next load can send it.
+    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
+    const reading = {
+      id: '7d9f2c4e-1b3a-4f6d-8e2c-5a7b9c1d3e5f',
+      rainGaugeId: 1,
+      variableId: 1,
+      date: new Date().toISOString(),
+      value: 12.5,
+      synced: false,
+      createdAt: Date.now(),
+      category: 'CLIMATE',
+    };
+    await writeLocal(page, { [READINGS_KEY]: JSON.stringify([reading]) });
+
+    await page.goto(`${stage.webUrl}/`);
+    await expectHome(page);
+    const homeAt = Date.now();
+
+    const received = await waitUntil(
+      () => stage.requirePlatform().received().readings?.[reading.id],
+      'the stand-in to receive the reading',
+      20_000,
+      50,
+    );
+    const waited = Date.now() - homeAt;
+    console.log(`  reading reached the stand-in ${waited} ms after home opened`);
+    check(waited >= 4000 && waited <= 12_000, `the upload should follow ~5 s after home, came after ${waited} ms`);
+    check(received.deviceId === session.deviceId, 'the upload should carry the device id');
+    const sent = received.record as { amountMm?: unknown };
+    check(sent.amountMm === 12.5, `unexpected reading sent: ${JSON.stringify(sent)}`);
+
+    const stored = await waitUntil(
+      () => readLocalJson<StoredReading[]>(page, READINGS_KEY).then((list) => list?.find((r) => r.id === reading.id && r.synced)),
+      'the reading to be marked uploaded',
+    );
+    check(stored.synced === true, 'the reading should be marked uploaded');
+    check((await readLocal(page, LAST_SYNC_KEY)) !== null, 'the time of the run should be saved');
+    check((await dialogsShown(page)).length === 0, 'the automatic upload shows nothing');
+    await stage.screenshot(page, '5-uploaded-home');
+  });
+}
