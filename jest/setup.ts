@@ -28,3 +28,6 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// The HTTP layer reaches real sockets through Node (the preset's global fetch never does).
+jest.mock('../src/platform/http', () => jest.requireActual('./nodeHttp'));

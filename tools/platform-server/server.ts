@@ -206,7 +206,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
   const controls = new Map<WireRoute, Control[]>();
   const refusals = new Map<string, Refusal>();
   const requestLog: RequestLogEntry[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   let authUrl = '';
 
   const wait = (ms: number) =>

@@ -1,0 +1,72 @@
+/*
+ * Log lines of the platform client. Tokens never reach a log: any text equal
+ * to a token in play is masked, `token` fields of logged objects are left out,
+ * and URL query values and credentials that look secret are masked.
+ */
+const MASK = '***';
+const SECRET_PARAM = /token|secret|key|pass|auth|session/i;
+
+type Level = 'log' | 'warn' | 'error';
+
+function maskSecrets(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const s of secrets) if (s) out = out.split(s).join(MASK);
+  return out;
+}
+
+/** The URL with user info and secret-looking query values masked. */
+export function redactUrl(url: string): string {
+  return url
+    .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, `$1${MASK}@`)
+    .replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string) =>
+      SECRET_PARAM.test(decodeSafe(name)) ? `${sep}${name}=${MASK}` : whole,
+    );
+}
+
+function decodeSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Deep copy without any `token` field, for logging a server reply. */
+export function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (k !== 'token') out[k] = withoutTokens(v);
+    return out;
+  }
+  return value;
+}
+
+function describe(detail: unknown): string {
+  if (detail instanceof Error) return `${detail.name}: ${detail.message}`;
+  if (typeof detail === 'string') return detail;
+  try {
+    return JSON.stringify(withoutTokens(detail)) ?? String(detail);
+  } catch {
+    return String(detail);
+  }
+}
+
+export interface ApiLog {
+  info(line: string, detail?: unknown): void;
+  warn(line: string, detail?: unknown): void;
+  error(line: string, detail?: unknown): void;
+}
+
+/** A logger that masks the given secrets in every line it writes. */
+export function apiLog(secrets: readonly string[]): ApiLog {
+  const write = (level: Level, line: string, detail?: unknown) => {
+    const text = detail === undefined ? line : `${line} ${describe(detail)}`;
+    console[level](maskSecrets(text, secrets));
+  };
+  return {
+    info: (line, detail) => write('log', line, detail),
+    warn: (line, detail) => write('warn', line, detail),
+    error: (line, detail) => write('error', line, detail),
+  };
+}
