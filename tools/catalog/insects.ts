@@ -97,7 +97,7 @@ export const INSECTS: readonly SourceEntry[] = [
   ['Macrosiphum euphorbiae', ['Pulgão-da-batata'], [BATATA, TOMATE]],
   ['Brevicoryne brassicae', ['Pulgão-da-couve'], ['Couve', 'Repolho']],
   ['Rhopalosiphum maidis', ['Pulgão-do-milho'], [MILHO, SORGO]],
-  ['Rhopalosiphum padi', ['Pulgão-do-colmo'], [TRIGO, 'Cevada', 'Aveia']],
+  ['Rhopalosiphum padi', ['Pulgão-do-colmo', 'Pulgão-da-aveia'], [TRIGO, 'Cevada', 'Aveia']],
   ['Sitobion avenae', ['Pulgão-da-espiga'], [TRIGO, 'Cevada', 'Aveia']],
   ['Schizaphis graminum', ['Pulgão-verde-dos-cereais'], [TRIGO, SORGO, 'Cevada']],
   ['Metopolophium dirhodum', ['Pulgão-da-folha'], [TRIGO, 'Cevada']],
