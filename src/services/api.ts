@@ -77,9 +77,11 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** Errors made by the runtime's own modules may come from another realm: read the field, not the class. */
 function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : '';
+  if (typeof e === 'string') return e;
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
 }
 
 /** The `error` text of a body that parses as a JSON object, if any. */

@@ -44,6 +44,8 @@ export function withoutTokens(value: unknown): unknown {
 
 function describe(detail: unknown): string {
   if (detail instanceof Error) return `${detail.name}: ${detail.message}`;
+  const maybe = typeof detail === 'object' && detail !== null ? (detail as { name?: unknown; message?: unknown }) : {};
+  if (typeof maybe.message === 'string') return `${String(maybe.name ?? 'Error')}: ${maybe.message}`;
   if (typeof detail === 'string') return detail;
   try {
     return JSON.stringify(withoutTokens(detail)) ?? String(detail);
