@@ -1,9 +1,22 @@
-import { Text, View } from 'react-native';
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { Loading } from '../src/components/Loading';
+import { useAuth } from '../src/session';
 
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Carregando…</Text>
-    </View>
-  );
+  const { authData, isLoading } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const first: string | undefined = segments[0];
+
+  useEffect(() => {
+    if (isLoading) return;
+    if (!authData) {
+      if (first !== 'login' && first !== 'sync') router.replace('/login');
+      return;
+    }
+    if (first !== 'sync' && first !== '(protected)') router.replace('/sync');
+  }, [authData, isLoading, first, router]);
+
+  return <Loading />;
 }

@@ -1,0 +1,15 @@
+export { AuthProvider, useAuth, getDeviceId, REVOKED_MESSAGE, REVOKED_TITLE } from './AuthProvider';
+export type { AuthAnswer, AuthContextValue } from './AuthProvider';
+export { processGeometriesFromTalhoes, outlineFingerprint } from './geometries';
+export type { GeoPoint, ProcessedGeometries } from './geometries';
+export { uploadGate } from './uploadGate';
+export { useAutoSync } from './useAutoSync';
+export { useForegroundRefresh } from './useForegroundRefresh';
+export { executeSilentSync } from './executeSilentSync';
+export { applyUploadResult, acceptedRecords } from './markUploaded';
+export { isPending, selectPending, UPLOAD_ORDER } from './pending';
+export type { RecordOfKind } from './pending';
+export { appEvents } from './appEvents';
+export type { AppEventName } from './appEvents';
+export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
+export type { QrReading } from './qrText';
