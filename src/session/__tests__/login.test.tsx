@@ -1,0 +1,138 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { showAlert } from '../../platform/alert';
+import type { CameraPermissionStatus, QrScannerViewProps } from '../../platform/camera';
+import { hapticImpact, hapticNotice } from '../../platform/haptics';
+import Login from '../../../app/login';
+
+// The first render loads the whole route tree, which is slow on a cold cache.
+jest.setTimeout(30_000);
+
+jest.mock('../../services/api', () => {
+  const actual = jest.requireActual('../../services/api');
+  return { ...actual, api: { ...actual.api, authenticate: jest.fn() }, deleteUploadedPhotos: jest.fn() };
+});
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
+
+let mockPermission: CameraPermissionStatus = 'granted';
+const mockRequestPermission = jest.fn(async () => undefined);
+let mockScanner: QrScannerViewProps | null = null;
+jest.mock('../../platform/camera', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useCameraPermission: () => ({ status: mockPermission, request: mockRequestPermission }),
+    QrScannerView: (props: QrScannerViewProps) => {
+      mockScanner = props;
+      return <View testID="qr-camera" />;
+    },
+  };
+});
+
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+function SyncStub() {
+  return <Text testID="sync-stub">sync</Text>;
+}
+
+function renderLogin() {
+  return renderRouter({ login: Login, sync: SyncStub }, {
+    initialUrl: '/login',
+  });
+}
+
+/** Hands a code to the mockScanner the way the camera would. */
+function scan(text: string) {
+  act(() => {
+    if (mockScanner?.active) mockScanner.onScanned(text);
+  });
+}
+
+function openScanner() {
+  fireEvent.press(screen.getByText('AUTENTICAR'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPermission = 'granted';
+  mockScanner = null;
+});
+
+it('shows the welcome view on arrival', () => {
+  renderLogin();
+  expect(screen.getByText('Autenticação')).toBeTruthy();
+  expect(screen.getByText('MONITORAMENTO INTELIGENTE')).toBeTruthy();
+  expect(screen.getByText('v1.0.0 - Talvora')).toBeTruthy();
+  expect(screen.queryByTestId('qr-camera')).toBeNull();
+});
+
+it('opens /sync with the trimmed token and endpoint of an accepted code', () => {
+  const result = renderLogin();
+  openScanner();
+  expect(screen.getByText('Aponte para o QR Code')).toBeTruthy();
+
+  scan(JSON.stringify({ token: '  tok-12345 ', endpoint: ' http://127.0.0.1:8787/mondara/?apiv1&router=mobileauth ' }));
+
+  expect(result.getPathname()).toBe('/sync');
+  expect(result.getSearchParams()).toEqual({
+    token: 'tok-12345',
+    endpoint: 'http://127.0.0.1:8787/mondara/?apiv1&router=mobileauth',
+  });
+  expect(hapticImpact).toHaveBeenCalledWith('medium');
+  expect(hapticNotice).toHaveBeenCalledWith('success');
+});
+
+it('opens /sync with an empty endpoint for a bare token', () => {
+  const result = renderLogin();
+  openScanner();
+  scan('abcde');
+  expect(result.getPathname()).toBe('/sync');
+  expect(result.getSearchParams()).toEqual({ token: 'abcde', endpoint: '' });
+});
+
+it('refuses a short code, ignores codes while the alert is open, and reads again after "Tentar Novamente"', () => {
+  const result = renderLogin();
+  openScanner();
+
+  scan('abcd');
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert.mock.calls[0][0]).toBe('Erro na Autenticação');
+  expect(alert.mock.calls[0][1]).toBe('QR Code inválido ou token muito curto.');
+  expect(alert.mock.calls[0][2]?.map((b) => b.text)).toEqual(['Tentar Novamente']);
+  expect(hapticNotice).toHaveBeenCalledWith('error');
+  expect(hapticNotice).toHaveBeenCalledTimes(1);
+
+  // The camera stays open and hands over nothing while locked.
+  expect(screen.getByTestId('qr-camera')).toBeTruthy();
+  expect(mockScanner?.active).toBe(false);
+  act(() => mockScanner?.onScanned('valid-token'));
+  expect(result.getPathname()).toBe('/login');
+
+  act(() => alert.mock.calls[0][2]?.[0].onPress?.());
+  scan('valid-token');
+  expect(result.getPathname()).toBe('/sync');
+});
+
+it('returns to the welcome view with "CANCELAR"', () => {
+  renderLogin();
+  openScanner();
+  fireEvent.press(screen.getByText('CANCELAR'));
+  expect(screen.getByText('AUTENTICAR')).toBeTruthy();
+});
+
+it.each<CameraPermissionStatus>(['unknown', 'denied'])(
+  'asks for the camera while its permission is %s',
+  async (status) => {
+    mockPermission = status;
+    renderLogin();
+    openScanner();
+    expect(screen.getByText('Precisamos da sua permissão para usar a câmera.')).toBeTruthy();
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+
+    fireEvent.press(screen.getByText('CONCEDER PERMISSÃO'));
+    expect(mockRequestPermission).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('VOLTAR'));
+    expect(screen.getByText('AUTENTICAR')).toBeTruthy();
+  },
+);
