@@ -35,10 +35,11 @@ function SyncStub() {
   return <Text testID="sync-stub">sync</Text>;
 }
 
-function renderLogin() {
-  return renderRouter({ login: Login, sync: SyncStub }, {
-    initialUrl: '/login',
-  });
+async function renderLogin() {
+  const result = renderRouter({ login: Login, sync: SyncStub }, { initialUrl: '/login' });
+  // Lets the icon font finish loading inside act.
+  await act(async () => undefined);
+  return result;
 }
 
 /** Hands a code to the mockScanner the way the camera would. */
@@ -58,16 +59,16 @@ beforeEach(() => {
   mockScanner = null;
 });
 
-it('shows the welcome view on arrival', () => {
-  renderLogin();
+it('shows the welcome view on arrival', async () => {
+  await renderLogin();
   expect(screen.getByText('Autenticação')).toBeTruthy();
   expect(screen.getByText('MONITORAMENTO INTELIGENTE')).toBeTruthy();
   expect(screen.getByText('v1.0.0 - Talvora')).toBeTruthy();
   expect(screen.queryByTestId('qr-camera')).toBeNull();
 });
 
-it('opens /sync with the trimmed token and endpoint of an accepted code', () => {
-  const result = renderLogin();
+it('opens /sync with the trimmed token and endpoint of an accepted code', async () => {
+  const result = await renderLogin();
   openScanner();
   expect(screen.getByText('Aponte para o QR Code')).toBeTruthy();
 
@@ -82,16 +83,16 @@ it('opens /sync with the trimmed token and endpoint of an accepted code', () => 
   expect(hapticNotice).toHaveBeenCalledWith('success');
 });
 
-it('opens /sync with an empty endpoint for a bare token', () => {
-  const result = renderLogin();
+it('opens /sync with an empty endpoint for a bare token', async () => {
+  const result = await renderLogin();
   openScanner();
   scan('abcde');
   expect(result.getPathname()).toBe('/sync');
   expect(result.getSearchParams()).toEqual({ token: 'abcde', endpoint: '' });
 });
 
-it('refuses a short code, ignores codes while the alert is open, and reads again after "Tentar Novamente"', () => {
-  const result = renderLogin();
+it('refuses a short code, ignores codes while the alert is open, and reads again after "Tentar Novamente"', async () => {
+  const result = await renderLogin();
   openScanner();
 
   scan('abcd');
@@ -113,8 +114,8 @@ it('refuses a short code, ignores codes while the alert is open, and reads again
   expect(result.getPathname()).toBe('/sync');
 });
 
-it('returns to the welcome view with "CANCELAR"', () => {
-  renderLogin();
+it('returns to the welcome view with "CANCELAR"', async () => {
+  await renderLogin();
   openScanner();
   fireEvent.press(screen.getByText('CANCELAR'));
   expect(screen.getByText('AUTENTICAR')).toBeTruthy();
@@ -124,7 +125,7 @@ it.each<CameraPermissionStatus>(['unknown', 'denied'])(
   'asks for the camera while its permission is %s',
   async (status) => {
     mockPermission = status;
-    renderLogin();
+    await renderLogin();
     openScanner();
     expect(screen.getByText('Precisamos da sua permissão para usar a câmera.')).toBeTruthy();
     expect(screen.queryByTestId('qr-camera')).toBeNull();
