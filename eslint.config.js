@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', 'tools/platform-server/data/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', 'e2e/.tmp/*', 'tools/platform-server/data/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -64,8 +64,9 @@ async function signInByLink(stage: Stage, page: Page): Promise<StoredSession> {
 
 async function noDialogFor(page: Page, ms: number): Promise<void> {
   const deadline = Date.now() + ms;
+  const dialog = page.getByRole('alertdialog');
   while (Date.now() < deadline) {
-    check((await page.getByRole('alertdialog').count()) === 0, `unexpected dialog: ${await page.getByRole('alertdialog').innerText()}`);
+    if ((await dialog.count()) > 0) throw new Error(`unexpected dialog: ${await dialog.first().innerText()}`);
     await sleep(100);
   }
 }
@@ -114,13 +115,7 @@ export function declareMainRoad(stage: Stage): void {
 
     const first = await dialog.elementHandle();
     await page.getByRole('button', { name: 'Tentar Novamente' }).click();
-    await first?.evaluate(
-      (node) =>
-        new Promise<void>((resolve) => {
-          const look = () => (node.isConnected ? requestAnimationFrame(look) : resolve());
-          look();
-        }),
-    );
+    await first?.waitForElementState('hidden');
     // The same code is still in front of the camera: reading it again proves scanning resumed.
     await dialog.waitFor({ timeout: 20_000 });
     await dialog.getByText('QR Code inválido ou token muito curto.', { exact: true }).waitFor();

@@ -14,10 +14,28 @@ export async function exportWeb(options: {
   authUrl: string;
   logFile?: string;
 }): Promise<void> {
+  await runExport(options, false);
+  copyQrReaderWasm(options.projectRoot, options.outDir);
+  if (!bundleCarries(options.outDir, options.authUrl)) {
+    // The transform cache does not key on the address, so a cached api
+    // module can still hold the previous one: build once more from scratch.
+    await runExport(options, true);
+    copyQrReaderWasm(options.projectRoot, options.outDir);
+    if (!bundleCarries(options.outDir, options.authUrl)) {
+      throw new Error(`the web bundle does not carry the server address ${options.authUrl}`);
+    }
+  }
+}
+
+async function runExport(
+  options: { projectRoot: string; outDir: string; authUrl: string; logFile?: string },
+  clearCache: boolean,
+): Promise<void> {
   const { projectRoot, outDir, authUrl, logFile } = options;
-  const log = logFile ? createWriteStream(logFile) : null;
+  const log = logFile ? createWriteStream(logFile, { flags: clearCache ? 'a' : 'w' }) : null;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, CI: '1', EXPO_PUBLIC_API_AUTH_URL: authUrl },
       stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -31,13 +49,10 @@ export async function exportWeb(options: {
       code === 0 ? resolve() : reject(new Error(`web export failed (exit ${code})${logFile ? `; see ${logFile}` : ''}`)),
     );
   }).finally(() => log?.end());
-  copyQrReaderWasm(projectRoot, outDir);
+}
 
-  // A stale transform cache could keep an older address in the bundle.
+function bundleCarries(outDir: string, authUrl: string): boolean {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const host = new URL(authUrl).host;
-  if (!bundles.some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(host))) {
-    throw new Error(`the web bundle does not carry the server address ${host}`);
-  }
+  return bundles.some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(authUrl));
 }

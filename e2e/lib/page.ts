@@ -34,21 +34,38 @@ export async function writeLocal(page: Page, values: Record<string, string>): Pr
  * Counts every dialog the app draws, from the first script on, so a test can
  * tell "shown once" from "shown twice in a row".
  */
+/*
+ * Given as text: tsx compiles functions with a naming helper that does not
+ * exist in the page, so scripts with inner functions cannot be passed as
+ * functions.
+ */
+const DIALOG_COUNTER = `(() => {
+  const seen = [];
+  const counted = new WeakSet();
+  window.__dialogsShown = seen;
+  const look = (node) => {
+    if (!(node instanceof HTMLElement)) return;
+    const found = node.matches('[role="alertdialog"]')
+      ? [node]
+      : Array.from(node.querySelectorAll('[role="alertdialog"]'));
+    // A portal's content and the portal itself may be reported as added in one batch.
+    for (const dialog of found) {
+      if (counted.has(dialog)) continue;
+      counted.add(dialog);
+      seen.push(dialog.getAttribute('aria-label') || '');
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) change.addedNodes.forEach(look);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Counts every dialog the app draws, from the first script on, so a test can
+ * tell "shown once" from "shown twice in a row".
+ */
 export async function watchDialogs(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __dialogsShown: string[] }).__dialogsShown = seen;
-    const look = (node: Node) => {
-      if (!(node instanceof HTMLElement)) return;
-      const found = node.matches('[role="alertdialog"]')
-        ? [node]
-        : Array.from(node.querySelectorAll<HTMLElement>('[role="alertdialog"]'));
-      for (const dialog of found) seen.push(dialog.getAttribute('aria-label') ?? '');
-    };
-    new MutationObserver((changes) => {
-      for (const change of changes) change.addedNodes.forEach(look);
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await context.addInitScript({ content: DIALOG_COUNTER });
 }
 
 export function dialogsShown(page: Page): Promise<string[]> {

@@ -37,7 +37,7 @@ export class Stage {
   static async prepare(): Promise<Stage> {
     mkdirSync(OUTPUT_DIR, { recursive: true });
     mkdirSync(WORK_DIR, { recursive: true });
-    const port = await freePort();
+    const port = await freePort(Number(process.env.E2E_PLATFORM_PORT ?? 18787));
     const stage = new Stage(port, mkdtempSync(path.join(os.tmpdir(), 'platform-e2e-')));
     const webDir = path.join(WORK_DIR, 'web');
     const authUrl = `http://127.0.0.1:${port}/mondara/?apiv1&router=mobileauth`;
