@@ -93,6 +93,7 @@ export function declareMainRoad(stage: Stage): void {
     check(session.tenant?.name === 'Grupo Cerrado Verde', `unexpected tenant ${JSON.stringify(session.tenant)}`);
     await page.getByText('Grupo Cerrado Verde').waitFor();
     check((await dialogsShown(page)).length === 0, 'no dialog expected on the way in');
+    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
     await stage.screenshot(page, '1-signed-in-home');
   });
 
@@ -122,6 +123,7 @@ export function declareMainRoad(stage: Stage): void {
     check((await dialogsShown(page)).length === 2, 'the code should be read once more after "Tentar Novamente"');
     check(pathOf(page) === '/login', `a refused code must not leave /login (at ${pathOf(page)})`);
     check((await readLocal(page, SESSION_KEY)) === null, 'a refused code must store nothing');
+    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
     await stage.screenshot(page, '2-scanning-resumed');
   });
 

@@ -28,6 +28,8 @@ export class Stage {
   readonly platformPort: number;
   readonly dataDir: string;
   private readonly browsers = new Set<Browser>();
+  /** Requests any page sent off this machine (the app must work offline). */
+  readonly outsideRequests: string[] = [];
 
   private constructor(platformPort: number, dataDir: string) {
     this.platformPort = platformPort;
@@ -120,6 +122,12 @@ export class Stage {
     page.on('console', (message) => log.write(`[${message.type()}] ${message.text()}\n`));
     page.on('pageerror', (error) => log.write(`[pageerror] ${error.stack ?? error.message}\n`));
     page.on('close', () => log.end());
+    page.on('request', (request) => {
+      const { protocol, hostname } = new URL(request.url());
+      if ((protocol === 'http:' || protocol === 'https:') && hostname !== '127.0.0.1' && hostname !== 'localhost') {
+        this.outsideRequests.push(request.url());
+      }
+    });
     return { context, page };
   }
 
