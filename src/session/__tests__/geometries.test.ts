@@ -1,5 +1,5 @@
 import type { Talhao } from '../../types';
-import { outlineFingerprint, processGeometriesFromTalhoes } from '../geometries';
+import { outlineFingerprint, processGeometriesFromTalhoes } from '../index';
 
 type Plot = Pick<Talhao, 'id' | 'geometria'>;
 

@@ -1,4 +1,4 @@
-import { uploadGate } from '../uploadGate';
+import { uploadGate } from '../index';
 
 describe('uploadGate', () => {
   afterEach(() => uploadGate.release());
