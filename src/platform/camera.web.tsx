@@ -1,21 +1,10 @@
-import { prepareZXingModule } from 'barcode-detector';
+import { prepareZXingModule, purgeZXingModule } from 'barcode-detector';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { CameraPermission, CameraPermissionStatus, QrScannerViewProps } from './camera';
 import { QR_READER_WASM_PATH } from './qrReaderAsset';
 
-export type CameraPermissionStatus = 'unknown' | 'granted' | 'denied';
-
-export interface CameraPermission {
-  status: CameraPermissionStatus;
-  request: () => Promise<void>;
-}
-
-export interface QrScannerViewProps {
-  onScanned: (text: string) => void;
-  active: boolean;
-  style?: StyleProp<ViewStyle>;
-}
+export type { CameraPermission, CameraPermissionStatus, QrScannerViewProps } from './camera';
 
 /*
  * Browsers without a built-in BarcodeDetector (Chromium on Linux) make
@@ -35,11 +24,17 @@ const readerOverrides = { locateFile };
 
 prepareZXingModule({ overrides: readerOverrides, fireImmediately: false });
 
-/* Loads the reader as soon as a scanner opens, so the first code is not
- * held up by the download. A failure here is retried by the scan itself. */
+/*
+ * Loads the reader as soon as a scanner opens, so the first code is not held
+ * up by the download. The library keeps a failed load for good, so a failure
+ * (the server briefly unreachable) is forgotten and the next scan loads
+ * afresh, still from our origin.
+ */
 function warmUpReader(): void {
   prepareZXingModule({ overrides: readerOverrides, fireImmediately: true }).catch((error: unknown) => {
     console.warn('[CAMERA] QR reader failed to load:', error);
+    purgeZXingModule();
+    prepareZXingModule({ overrides: readerOverrides, fireImmediately: false });
   });
 }
 
