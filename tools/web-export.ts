@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { copyQrReaderWasm } from './copy-qr-reader';
 
@@ -8,12 +8,20 @@ import { copyQrReaderWasm } from './copy-qr-reader';
  * build time) and adds the QR reader's WebAssembly file. The export's own
  * output goes to `logFile`, or to this terminal when none is given.
  */
-export async function exportWeb(options: {
+export interface ExportOptions {
   projectRoot: string;
   outDir: string;
   authUrl: string;
   logFile?: string;
-}): Promise<void> {
+  /**
+   * A folder of its own for the bundler's cache. The server address is
+   * inlined at transform time and the cache does not key on it, so builds
+   * for different addresses must not share a cache.
+   */
+  cacheDir?: string;
+}
+
+export async function exportWeb(options: ExportOptions): Promise<void> {
   await runExport(options, false);
   copyQrReaderWasm(options.projectRoot, options.outDir);
   if (!bundleCarries(options.outDir, options.authUrl)) {
@@ -27,17 +35,16 @@ export async function exportWeb(options: {
   }
 }
 
-async function runExport(
-  options: { projectRoot: string; outDir: string; authUrl: string; logFile?: string },
-  clearCache: boolean,
-): Promise<void> {
-  const { projectRoot, outDir, authUrl, logFile } = options;
+async function runExport(options: ExportOptions, clearCache: boolean): Promise<void> {
+  const { projectRoot, outDir, authUrl, logFile, cacheDir } = options;
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const log = logFile ? createWriteStream(logFile, { flags: clearCache ? 'a' : 'w' }) : null;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_AUTH_URL: authUrl },
+      // The bundler keeps its cache under the system's temporary folder.
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_AUTH_URL: authUrl, ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
       stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     if (log) {

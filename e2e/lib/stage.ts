@@ -44,7 +44,13 @@ export class Stage {
     const webDir = path.join(WORK_DIR, 'web');
     const authUrl = `http://127.0.0.1:${port}/mondara/?apiv1&router=mobileauth`;
     const started = Date.now();
-    await exportWeb({ projectRoot: PROJECT_ROOT, outDir: webDir, authUrl, logFile: path.join(OUTPUT_DIR, 'web-export.log') });
+    await exportWeb({
+      projectRoot: PROJECT_ROOT,
+      outDir: webDir,
+      authUrl,
+      logFile: path.join(OUTPUT_DIR, 'web-export.log'),
+      cacheDir: path.join(WORK_DIR, 'bundler-cache'),
+    });
     console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     await stage.startPlatform();
     stage.web = await startWebServer({ dir: webDir });
