@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -152,5 +152,6 @@ export class Stage {
     await this.web?.close().catch(() => undefined);
     this.web = null;
     await this.stopPlatform().catch(() => undefined);
+    rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
