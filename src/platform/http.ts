@@ -2,19 +2,12 @@
  * HTTP posts on the device. The toolkit's FormData takes file parts as
  * {uri, name, type} and streams the file itself when the request goes out.
  */
+import { send } from './httpFetch';
 import type { FilePart, HttpResponse, PostOptions } from './httpTypes';
 
 export type { FilePart, HttpResponse, PostOptions } from './httpTypes';
 
-async function send(url: string, body: string | FormData, options: PostOptions): Promise<HttpResponse> {
-  const res = await fetch(url, { method: 'POST', headers: options.headers, body, signal: options.signal });
-  const text = await res.text();
-  return { status: res.status, body: text };
-}
-
-export function postJson(url: string, body: string, options: PostOptions): Promise<HttpResponse> {
-  return send(url, body, options);
-}
+export { postJson } from './httpFetch';
 
 export async function postMultipart(
   url: string,
