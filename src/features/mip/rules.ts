@@ -22,32 +22,21 @@ function isFiniteNumber(value: unknown): value is number {
 
 /**
  * The settings in force: the session's copy whenever it has one, taken whole
- * (its optional fields are never merged with the built-in ones). Only the four
- * fields every screen counts on are completed from the built-in values when the
- * server's copy lacks them: without `minSamples` no monitoring could ever be
- * closed, and so never uploaded.
+ * (no field of the built-in settings is merged into it), else the built-in ones.
+ *
+ * One exception: a server copy without a usable `minSamples` gets the built-in
+ * count. Without it no sample count could ever reach the minimum, so no
+ * monitoring could be closed and none would ever be uploaded: the field work
+ * would stay stuck on the phone. The other required fields are left as the
+ * server sent them; a missing one only weakens what it drives (no plot shows as
+ * overdue, a threshold's condition never holds), which the platform's own
+ * settings have to put right.
  */
 export function resolveMipConfig(authData: Pick<AuthData, 'mipConfig'> | null | undefined): MipConfig {
   const server = authData?.mipConfig;
   if (server === null || server === undefined) return MIP_CONFIG_MOCK;
-  const intensityOk = isFiniteNumber(server.intensityThreshold) || typeof server.intensityThreshold === 'string';
-  if (
-    isFiniteNumber(server.minSamples) &&
-    isFiniteNumber(server.toleranceDays) &&
-    isFiniteNumber(server.frequencyThresholdPct) &&
-    intensityOk
-  ) {
-    return server;
-  }
-  return {
-    ...server,
-    minSamples: isFiniteNumber(server.minSamples) ? server.minSamples : MIP_CONFIG_MOCK.minSamples,
-    toleranceDays: isFiniteNumber(server.toleranceDays) ? server.toleranceDays : MIP_CONFIG_MOCK.toleranceDays,
-    frequencyThresholdPct: isFiniteNumber(server.frequencyThresholdPct)
-      ? server.frequencyThresholdPct
-      : MIP_CONFIG_MOCK.frequencyThresholdPct,
-    intensityThreshold: intensityOk ? server.intensityThreshold : MIP_CONFIG_MOCK.intensityThreshold,
-  };
+  if (isFiniteNumber(server.minSamples)) return server;
+  return { ...server, minSamples: MIP_CONFIG_MOCK.minSamples };
 }
 
 // ---------------------------------------------------------------------------
@@ -282,8 +271,8 @@ function evaluateInsect(group: AlertGroup, samples: readonly MipSample[], config
       const first = sample.occurrences.find(
         (occurrence) => occurrence.pestId === group.pestId && occurrence.samplingMethod === 'nivel_infestacao',
       );
-      const level = first?.infestationLevel ?? 'ausente';
-      if (level !== 'ausente') levels.push(level);
+      const level = first?.infestationLevel;
+      if (hasText(level) && level !== 'ausente') levels.push(level);
     }
     predominant = predominantLevel(levels);
     levelMet =

@@ -138,6 +138,7 @@ describe('infestation-level method', () => {
   it.each([
     ['"alta" twice and "baixa" once', ['alta', 'alta', 'baixa'], 'alta', 'alert'],
     ['only "ausente" levels: no predominant level', ['ausente', 'ausente'], undefined, 'attention'],
+    ['levels left empty count as "ausente"', ['', '', 'baixa'], 'baixa', 'attention'],
   ])('%s', (_label, levels, predominant, result) => {
     const filled = Object.fromEntries(levels.map((value, i) => [i + 1, [level(value)]]));
     const record = only(samples(10, filled));

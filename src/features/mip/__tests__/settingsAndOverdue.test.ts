@@ -79,16 +79,27 @@ describe('choice of the settings', () => {
     expect(chosen).not.toHaveProperty('samplingMethodThresholds');
   });
 
-  it('completes only the four required fields when the server leaves them out', () => {
-    const partial = { diseaseSeverityThreshold: 'alta' } as unknown as MipConfig;
-    expect(resolveMipConfig({ mipConfig: partial })).toEqual({
-      diseaseSeverityThreshold: 'alta',
-      minSamples: 10,
-      toleranceDays: 7,
-      frequencyThresholdPct: 10,
-      intensityThreshold: 1,
-    });
-    expect(partial).toEqual({ diseaseSeverityThreshold: 'alta' });
+  it.each([
+    ['left out', {}],
+    ['sent as null', { minSamples: null }],
+    ['not a number', { minSamples: 'dez' }],
+  ])('gives a copy whose sample minimum is %s the built-in minimum, so monitorings can still be closed', (_label, field) => {
+    const partial = { toleranceDays: 14, diseaseSeverityThreshold: 'alta', ...field } as unknown as MipConfig;
+    const before = JSON.parse(JSON.stringify(partial));
+    const chosen = resolveMipConfig({ mipConfig: partial });
+    expect(chosen).toEqual({ ...partial, minSamples: 10 });
+    expect(partial).toEqual(before);
+  });
+
+  it('leaves the other required fields absent when the server leaves them out', () => {
+    const partial = { minSamples: 4 } as unknown as MipConfig;
+    const chosen = resolveMipConfig({ mipConfig: partial });
+    expect(chosen).toBe(partial);
+    expect(chosen).not.toHaveProperty('toleranceDays');
+    expect(chosen).not.toHaveProperty('frequencyThresholdPct');
+    expect(chosen).not.toHaveProperty('intensityThreshold');
+    // Without a tolerance no plot counts as overdue, not even one never monitored.
+    expect(isTalhaoOverdue([], plot(), chosen, new Date(2024, 2, 1, 9))).toBe(false);
   });
 });
 
