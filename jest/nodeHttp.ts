@@ -79,7 +79,7 @@ export async function postMultipart(
     pieces.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`));
   }
   for (const file of files) {
-    const bytes = await readFile(localPath(file.uri));
+    const bytes = await readFile(localPath(file.uri), { signal: options.signal });
     if (options.signal.aborted) throw abortError();
     pieces.push(
       Buffer.from(

@@ -94,6 +94,15 @@ function errorTextOfBody(body: string): string | undefined {
   }
 }
 
+function parsesAsJson(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -102,19 +111,28 @@ function routeUrl(route: string): string {
   return API_AUTH_URL.replace('router=mobileauth', () => `router=${route}`);
 }
 
-/** Runs one exchange under a time-out that covers it whole. */
+/**
+ * Runs one exchange under a time-out that covers it whole. The time-out wins
+ * even where the platform ignores the abort (a file read, a stuck socket):
+ * a run that never settles would otherwise hold the upload run open for good.
+ */
 async function withTimeout<T>(
   timing: TimingName,
   run: (signal: AbortSignal) => Promise<T>,
 ): Promise<{ value: T } | { error: unknown; timedOut: boolean }> {
   const controller = new AbortController();
   let timedOut = false;
+  let expire: (reason: Error) => void = () => undefined;
+  const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    expire(new Error(TIMEOUT_TEXT));
   }, TIMING[timing]);
   try {
-    return { value: await run(controller.signal) };
+    return { value: await Promise.race([run(controller.signal), expired]) };
   } catch (error) {
     return { error, timedOut };
   } finally {
@@ -239,18 +257,17 @@ function refusalsOf(errors: unknown, chunkLength: number): SyncItemError[] {
 
 function readAnswer<T>(member: UploadMember<T>, res: HttpResponse, chunkLength: number, log: ApiLog): ChunkOutcome {
   if (!isOkStatus(res.status)) {
-    const errorText = errorTextOfBody(res.body);
-    if (errorText === undefined && member.logsUnreadableBodies) {
-      log.warn(`[API:MIP] Resposta não-JSON do servidor (${res.status}):`, res.body.slice(0, 500));
+    if (member.logsUnreadableBodies && !parsesAsJson(res.body)) {
+      log.warn(`[API:MIP] Resposta não-JSON do servidor (${res.status}):`, log.mask(res.body).slice(0, 500));
     }
-    return { ok: false, message: errorText ?? member.texts.status(res.status) };
+    return { ok: false, message: errorTextOfBody(res.body) ?? member.texts.status(res.status) };
   }
   let answer: unknown;
   try {
     answer = JSON.parse(res.body);
   } catch (e) {
     if (member.logsUnreadableBodies) {
-      log.warn('[API:MIP] Falha ao parsear JSON de sucesso:', res.body.slice(0, 500));
+      log.warn('[API:MIP] Falha ao parsear JSON de sucesso:', log.mask(res.body).slice(0, 500));
       return { ok: false, message: 'O servidor retornou uma resposta inválida (não-JSON).' };
     }
     return { ok: false, message: messageOf(e) };

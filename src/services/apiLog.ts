@@ -55,6 +55,8 @@ function describe(detail: unknown): string {
 }
 
 export interface ApiLog {
+  /** The text with the secrets masked: for text that is cut before it is logged. */
+  mask(text: string): string;
   info(line: string, detail?: unknown): void;
   warn(line: string, detail?: unknown): void;
   error(line: string, detail?: unknown): void;
@@ -67,6 +69,7 @@ export function apiLog(secrets: readonly string[]): ApiLog {
     console[level](maskSecrets(text, secrets));
   };
   return {
+    mask: (text) => maskSecrets(text, secrets),
     info: (line, detail) => write('log', line, detail),
     warn: (line, detail) => write('warn', line, detail),
     error: (line, detail) => write('error', line, detail),

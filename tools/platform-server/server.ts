@@ -143,7 +143,12 @@ function parseMultipart(req: http.IncomingMessage, log: RequestLogEntry): Promis
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY_BYTES, fieldSize: MAX_BODY_BYTES } });
+      // Clients write file names as UTF-8; busboy would read them as Latin-1.
+      bb = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { fileSize: MAX_BODY_BYTES, fieldSize: MAX_BODY_BYTES },
+      });
     } catch (e) {
       reject(new HttpError(400, e instanceof Error ? e.message : 'Multipart inválido.'));
       return;
@@ -157,6 +162,8 @@ function parseMultipart(req: http.IncomingMessage, log: RequestLogEntry): Promis
     bb.on('file', (part, stream, info) => {
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
+      // busboy cuts an oversized file short without failing: a cut photo must not be stored as received.
+      stream.on('limit', () => reject(new HttpError(413, `Arquivo ${info.filename ?? part} grande demais.`)));
       stream.on('end', () => {
         const data = Buffer.concat(chunks);
         files.push({ part, fileName: info.filename ?? '', contentType: info.mimeType, data });
@@ -193,6 +200,14 @@ function recordIndexOfPart(part: string): number | undefined {
 function toInt(value: unknown, fallback: number): number {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+/** A status the server can answer with; anything else is refused at the admin route, not at the next upload. */
+function answerStatus(value: unknown): number {
+  if (value === undefined) return 500;
+  const status = toInt(value, -1);
+  if (status < 200 || status > 599) throw new HttpError(400, 'status must be a whole number from 200 to 599');
+  return status;
 }
 
 export async function startPlatformServer(options: PlatformServerOptions = {}): Promise<PlatformServer> {
@@ -498,7 +513,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       const control: Control = {
         kind: 'fail',
         mode,
-        status: toInt(input.status, 500),
+        status: answerStatus(input.status),
         error: typeof input.error === 'string' ? input.error : undefined,
       };
       sendJson(res, 200, { queued: queueControls(route, toInt(input.after, 0), toInt(input.count, 1), control) });

@@ -442,4 +442,22 @@ describe('failed chunks, member by member', () => {
     expect(logs.lines).toContain('[API:MIP] Synced 0/3. Errors: 3');
     expect(logs.lines.join('\n')).not.toContain(TOKEN);
   });
+
+  it('logs a MIP error body as non-JSON only when it does not parse', async () => {
+    server.reply({ status: 413, body: { success: false } });
+    const result = await mod.api.syncMipMonitorings([monitoring(0)], TOKEN, DEVICE);
+    expect(result.errors).toEqual([{ index: 0, error: 'Falha na sincronização MIP (413).' }]);
+    expect(logs.lines.some((l) => l.includes('Resposta não-JSON'))).toBe(false);
+  });
+
+  it.each([
+    ['an error status', 500],
+    ['a success status', 200],
+  ])('masks a token that the 500-character cut of a MIP body (%s) would split', async (_label, status) => {
+    server.reply({ status, body: `${'x'.repeat(490)}${TOKEN}` });
+    await mod.api.syncMipMonitorings([monitoring(0)], TOKEN, DEVICE);
+    const text = logs.lines.join('\n');
+    expect(text).toContain('x'.repeat(490));
+    expect(text).not.toContain(TOKEN.slice(0, 8));
+  });
 });

@@ -141,6 +141,20 @@ describe('uploads', () => {
     expect(fs.readFileSync(path.join(dataDir, stored.path), 'utf8')).toBe('jpeg-bytes');
   });
 
+  it('keeps a photo file name written in UTF-8 as it was sent', async () => {
+    const { token } = await signIn();
+    const photoFile = path.join(dataDir, 'lagarta_espiga_ção.jpg');
+    fs.writeFileSync(photoFile, 'jpeg-bytes');
+    await mod.api.syncNotebookEntries([note('n2', `file://${photoFile}`)], token, 'and-1');
+    expect(server.received().entries.n2.photos.map((p) => p.fileName)).toEqual(['lagarta_espiga_ção.jpg']);
+  });
+
+  it.each([0, 99, 600, 'abc', 4.5])('refuses a fail control with the answer status %p', async (status) => {
+    const res = await call('POST', `${server.baseUrl}/admin/fail`, { route: 'mobileclimate', status });
+    expect(res.status).toBe(400);
+    expect((await admin('state')).controls).toEqual({});
+  });
+
   it('refuses given ids with their chunk index and does not store them', async () => {
     const { token } = await signIn();
     await admin('refuse', { ids: ['r2'], error: 'Pluviômetro desativado' });
