@@ -101,7 +101,12 @@ export default function Login() {
         <Pressable
           testID="login-grant"
           accessibilityRole="button"
-          onPress={() => void camera.request()}
+          onPress={() => {
+            // A failed request leaves this view in place; the user may ask again.
+            camera.request().catch((error: unknown) => {
+              console.warn('[CAMERA] Falha ao pedir a permissão da câmera:', error);
+            });
+          }}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
           <Text style={[styles.buttonText, { color: colors.textOnPrimary }]}>CONCEDER PERMISSÃO</Text>

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -6,7 +7,7 @@ import { Text } from 'react-native';
 import { resetTiming } from '../../constants/timing';
 import { showAlert } from '../../platform/alert';
 import { getAndroidId } from '../../platform/device';
-import { api, AuthRevokedError } from '../../services/api';
+import { api, AuthRevokedError, deleteUploadedPhotos } from '../../services/api';
 import { storage } from '../../services/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import {
@@ -113,6 +114,28 @@ describe('start-up load', () => {
     expect(getAndroidId).not.toHaveBeenCalled();
   });
 
+  it('fails the load when the Android ID cannot be read for the repair, keeping the stored record', async () => {
+    await storeSession(sessionRecord({ deviceId: '' }));
+    (getAndroidId as jest.Mock).mockRejectedValueOnce(new Error('no device id'));
+    const result = renderApp();
+    await settle(1000);
+
+    expect(auth.isLoading).toBe(false);
+    expect(auth.authData).toBeNull();
+    expect(await storedSession()).toMatchObject({ deviceId: '' });
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(logSpy.mock.calls.some((c) => c[0] === 'Failed to load auth data')).toBe(true);
+    expect(result.getPathname()).toBe('/');
+  });
+
+  it('removes the retired outline cache once a stored session is loaded', async () => {
+    await storeSession(sessionRecord());
+    await AsyncStorage.setItem('@tlv_processed_geometries', '{"1":[]}');
+    renderApp();
+    await settle();
+    expect(await AsyncStorage.getItem('@tlv_processed_geometries')).toBeNull();
+  });
+
   it('ends loading without a session when none is stored and asks the server nothing', async () => {
     renderApp();
     await settle(1000);
@@ -137,6 +160,12 @@ describe('start-up load', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('Agro Novo');
     expect(auth.authData).toMatchObject({ token: 'fresh-token', deviceId: 'android-1' });
     expect(await storedSession()).toMatchObject({ token: 'fresh-token', deviceId: 'android-1' });
+    expect(logSpy.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining([
+        '[AUTH] Initiating silent background refresh...',
+        '[AUTH] Background refresh successful. Metadata updated.',
+      ]),
+    );
   });
 
   it('keeps the stored session and shows nothing when the refresh cannot reach the server', async () => {
@@ -203,6 +232,40 @@ describe('revocation', () => {
       await auth.refreshSession();
     });
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sign-out', () => {
+  it('deletes the session and every stored key, keeps photo files and the farm, and opens /login', async () => {
+    await storeSession(sessionRecord());
+    const plain: [string, string][] = [
+      ['@tlv_climate_pointings', JSON.stringify([reading('r1')])],
+      ['@tlv_notebook_entries', '[]'],
+      ['@tlv_mip_monitorings', '[]'],
+      ['@tlv_stage_records', '[]'],
+      ['@tlv_avaliacoes_fenologicas', '[]'],
+      ['@tlv_last_sync', '1741183629000'],
+      ['@tlv_auth', JSON.stringify(sessionRecord())],
+      ['@tlv_processed_geometries', '{}'],
+    ];
+    const result = renderApp();
+    await settle();
+    await AsyncStorage.multiSet(plain);
+    act(() => auth.setSelectedFarm('Fazenda Boa Vista'));
+
+    await act(async () => {
+      await auth.signOut();
+    });
+
+    expect(await storedSession()).toBeNull();
+    expect(await AsyncStorage.multiGet(plain.map(([key]) => key))).toEqual(
+      plain.map(([key]) => [key, null]),
+    );
+    expect(deleteUploadedPhotos).not.toHaveBeenCalled();
+    expect(auth).toMatchObject({ authData: null, geometriesReady: false, isLoading: false });
+    expect(auth.processedGeometries.size).toBe(0);
+    expect(auth.selectedFarm).toBe('Fazenda Boa Vista');
+    expect(result.getPathname()).toBe('/login');
   });
 });
 
@@ -296,6 +359,12 @@ describe('outline processing', () => {
     await settle();
     const before = auth.processedGeometries;
     expect([...before.keys()]).toEqual([1]);
+    const geoLines = () =>
+      logSpy.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('[GEO]'));
+    expect(geoLines()).toEqual([
+      '[GEO] Processando geometrias de 2 talhões...',
+      expect.stringMatching(/^\[GEO\] 1 geometrias processadas em \d+ms$/),
+    ]);
 
     await act(async () => {
       await auth.completeSignIn(
@@ -305,6 +374,7 @@ describe('outline processing', () => {
     });
     expect(auth.processedGeometries).toBe(before);
     expect(auth.geometriesReady).toBe(true);
+    expect(geoLines()).toHaveLength(2);
   });
 
   it.each([

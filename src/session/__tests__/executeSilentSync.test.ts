@@ -1,5 +1,6 @@
 import { api, deleteUploadedPhotos, type SyncResult } from '../../services/api';
 import { storage } from '../../services/storage';
+import type { AvaliacaoFenologica, StageRecord } from '../../types';
 import { appEvents } from '../appEvents';
 import { executeSilentSync } from '../executeSilentSync';
 import { uploadGate } from '../uploadGate';
@@ -30,6 +31,36 @@ jest.mock('../../services/api', () => {
 });
 
 const mocked = api as jest.Mocked<typeof api>;
+
+function stage(id: string): StageRecord {
+  return {
+    id,
+    talhaoId: '1',
+    talhaoName: 'Talhão 1',
+    cultura: 'soja',
+    stageCode: 'V3',
+    stageName: 'Terceiro trifólio',
+    date: '2025-03-05',
+    desvioFenologico: null,
+    avaliacaoId: 'a1',
+    synced: false,
+    createdAt: 1,
+  };
+}
+
+function evaluation(id: string, status: AvaliacaoFenologica['status']): AvaliacaoFenologica {
+  return {
+    id,
+    talhaoId: '1',
+    talhaoName: 'Talhão 1',
+    cultura: 'soja',
+    date: '2025-03-05',
+    pontos: [],
+    status,
+    synced: false,
+    createdAt: 1,
+  };
+}
 const deletePhotos = deleteUploadedPhotos as jest.MockedFunction<typeof deleteUploadedPhotos>;
 const session = sessionRecord();
 
@@ -160,14 +191,20 @@ describe('executeSilentSync', () => {
 
   it('marks nothing of a kind whose stored count is 0, yet saves the time and emits the event', async () => {
     await storage.saveClimatePointing(reading('r1'));
+    await storage.saveNotebookEntry(note('n1'));
     mocked.syncClimatePointings.mockResolvedValueOnce({
       syncedCount: 0,
       errors: [{ index: 0, error: 'Tempo limite excedido' }],
     });
+    // Not listed as failed, yet nothing was stored: the note stays pending with its photo.
+    mocked.syncNotebookEntries.mockResolvedValueOnce({ syncedCount: 0, errors: [] });
 
     await executeSilentSync(session);
 
     expect((await storage.getClimatePointings())[0].synced).toBe(false);
+    expect((await storage.getNotebookEntries())[0].synced).toBe(false);
+    expect(deletePhotos).not.toHaveBeenCalled();
+    expect(logLines().filter((line) => !line.includes('Internet detectada'))).toEqual([]);
     expect(await storage.getLastSync()).not.toBeNull();
     expect(completed).toHaveBeenCalledTimes(1);
   });
@@ -215,6 +252,51 @@ describe('executeSilentSync', () => {
     expect(deletePhotos.mock.calls[0][0]).toBe('notebook');
     expect((deletePhotos.mock.calls[0][1] as { id: string }[]).map((n) => n.id)).toEqual(['n0']);
     expect(markedWhenDeleting).toEqual([true, false]);
+  });
+
+  it('logs each kind that the server stored, with its count, and marks its records', async () => {
+    await storage.saveClimatePointing(reading('r1'));
+    await storage.saveNotebookEntry(note('n1'));
+    await storage.saveMipMonitoring(monitoring('m1'));
+    await storage.saveStageRecord(stage('s1'));
+    await storage.saveAvaliacaoFenologica(evaluation('a-open', 'open'));
+    await storage.saveAvaliacaoFenologica(evaluation('a1', 'confirmed'));
+
+    await executeSilentSync(session);
+
+    expect(mocked.syncAvaliacoesFenologicas).toHaveBeenCalledWith(
+      [expect.objectContaining({ id: 'a1' })],
+      session.token,
+      session.deviceId,
+    );
+    expect(logLines()).toEqual([
+      '[AUTO SYNC] Internet detectada! Iniciando envio silencioso de: 1 climas, 1 anotações, 1 MIP, 1 estádios, 1 avaliações.',
+      '[AUTO SYNC] 1 apontamentos climáticos sincronizados silenciosamente.',
+      '[AUTO SYNC] Lote reativo terminou. Processados com sucesso: 1',
+      '[AUTO SYNC] 1 monitoramentos MIP sincronizados silenciosamente.',
+      '[AUTO SYNC] 1 estagios fenologicos sincronizados silenciosamente.',
+      '[AUTO SYNC] 1 avaliacoes fenologicas sincronizadas silenciosamente.',
+    ]);
+    expect((await storage.getStageRecords()).map((r) => r.synced)).toEqual([true]);
+    expect((await storage.getAvaliacoesFenologicas()).map((a) => [a.id, a.synced])).toEqual([
+      ['a-open', false],
+      ['a1', true],
+    ]);
+  });
+
+  it('counts a record without a synced flag as pending', async () => {
+    const legacy = reading('r-old') as Partial<ReturnType<typeof reading>>;
+    delete legacy.synced;
+    await storage.saveClimatePointing(legacy as ReturnType<typeof reading>);
+
+    await executeSilentSync(session);
+
+    expect(mocked.syncClimatePointings).toHaveBeenCalledWith(
+      [expect.objectContaining({ id: 'r-old' })],
+      session.token,
+      session.deviceId,
+    );
+    expect((await storage.getClimatePointings())[0].synced).toBe(true);
   });
 
   it('drops the trigger with a log line while another run holds the gate', async () => {

@@ -137,3 +137,17 @@ it.each<CameraPermissionStatus>(['unknown', 'denied'])(
     expect(screen.getByText('AUTENTICAR')).toBeTruthy();
   },
 );
+
+it('stays on the permission view when the permission request itself fails', async () => {
+  mockPermission = 'denied';
+  const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockRequestPermission.mockRejectedValueOnce(new Error('activity gone') as never);
+  await renderLogin();
+  openScanner();
+  await act(async () => {
+    fireEvent.press(screen.getByText('CONCEDER PERMISSÃO'));
+  });
+  expect(screen.getByText('Precisamos da sua permissão para usar a câmera.')).toBeTruthy();
+  expect(warnSpy).toHaveBeenCalled();
+  warnSpy.mockRestore();
+});

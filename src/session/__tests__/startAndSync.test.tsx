@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { resetTiming } from '../../constants/timing';
 import { showAlert } from '../../platform/alert';
@@ -167,6 +168,41 @@ describe('device sync screen', () => {
     expect(getPathname()).toBe('/home');
     expect(authenticate).not.toHaveBeenCalledWith('intruder-token', expect.anything(), expect.anything());
     expect((await storedSession())?.token).toBe('kept-token');
+  });
+
+  it('still completes the sign-in with an answer that arrives after the screen closed', async () => {
+    const late = deferred<ReturnType<typeof authAnswer>>();
+    authenticate.mockReturnValueOnce(late.promise);
+    const { getPathname } = renderApp('/sync?token=abcdef');
+    await advance(0);
+    act(() => router.replace('/login'));
+    await advance(0);
+    expect(getPathname()).toBe('/login');
+
+    await act(async () => {
+      late.resolve(authAnswer({ token: 'late-token' }));
+    });
+    await advance(1000);
+    expect(await storedSession()).toMatchObject({ token: 'late-token', deviceId: 'android-9' });
+    expect(getPathname()).toBe('/login');
+  });
+
+  it('shows nothing for a failure that arrives after the screen closed', async () => {
+    const late = deferred<never>();
+    authenticate.mockReturnValueOnce(late.promise);
+    const { getPathname } = renderApp('/sync?token=abcdef');
+    await advance(0);
+    act(() => router.replace('/login'));
+    await advance(0);
+
+    await act(async () => {
+      late.reject(new Error('Tempo limite excedido. Verifique sua conexão.'));
+    });
+    await advance(0);
+    expect(getPathname()).toBe('/login');
+    expect(screen.queryByText('Falha na Sincronização')).toBeNull();
+    expect(logSpy.mock.calls.some((c) => c[0] === '[SYNC ERROR]')).toBe(true);
+    expect(await storedSession()).toBeNull();
   });
 
   it.each([
