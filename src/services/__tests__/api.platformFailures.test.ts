@@ -1,11 +1,12 @@
 /*
- * A platform whose request ignores the abort (a stuck socket or file read)
- * must still give the caller its time-out, and the upload must go on.
+ * Failures of the platform's own HTTP layer that a real server cannot cause:
+ * a request that ignores the abort (a stuck socket or file read) must still
+ * time out, and a failure without a message gets the member's own text.
  */
 import type { ClimatePointing, NotebookEntry } from '../../types';
 import { captureLogs, loadApi } from '../__fixtures__/wireServer';
 
-type Answer = { status: number; body: string } | 'hang';
+type Answer = { status: number; body: string } | 'hang' | 'fail-silently';
 const mockAnswers: Answer[] = [];
 const mockSent: string[] = [];
 
@@ -13,7 +14,9 @@ jest.mock('../../platform/http', () => {
   const post = (_url: string, body: unknown) => {
     mockSent.push(typeof body === 'string' ? body : 'multipart');
     const next = mockAnswers.shift() ?? { status: 200, body: '{"success":true,"synced":1}' };
-    return next === 'hang' ? new Promise(() => undefined) : Promise.resolve(next);
+    if (next === 'hang') return new Promise(() => undefined);
+    if (next === 'fail-silently') return Promise.reject(new Error(''));
+    return Promise.resolve(next);
   };
   return { postJson: post, postMultipart: post };
 });
@@ -82,4 +85,48 @@ it.each([
   expect(result.syncedCount).toBe(1);
   expect(result.errors).toHaveLength(size);
   expect(new Set(result.errors.map((e) => e.error))).toEqual(new Set(['Tempo limite excedido']));
+});
+
+describe('a failure without a message', () => {
+  it('fails authentication with the connection text', async () => {
+    mockAnswers.push('fail-silently');
+    await expect(mod.api.authenticate('tok-12345', '', 'android-1')).rejects.toThrow(
+      new Error('Erro de conexão ao autenticar.'),
+    );
+  });
+
+  type Member = 'syncClimatePointings' | 'syncNotebookEntries' | 'syncMipMonitorings' | 'syncStageRecords' | 'syncAvaliacoesFenologicas';
+  it.each<[Member, string]>([
+    ['syncClimatePointings', 'Erro de conexão/API'],
+    ['syncNotebookEntries', 'Erro de conexão/API'],
+    ['syncMipMonitorings', 'Erro de conexão'],
+    ['syncStageRecords', 'Erro de conexão'],
+    ['syncAvaliacoesFenologicas', 'Erro de conexão'],
+  ])('reports each record of a %s chunk with the fallback text %p', async (member, text) => {
+    mockAnswers.push('fail-silently');
+    const upload = mod.api[member] as (records: unknown[], token: string, deviceId: string) => Promise<unknown>;
+    const records = member === 'syncNotebookEntries' ? [note, { ...note, id: 'n2' }] : [reading(0), reading(1)];
+    await expect(upload(records, 'tok', 'd')).resolves.toEqual({
+      syncedCount: 0,
+      errors: [
+        { index: 0, error: text },
+        { index: 1, error: text },
+      ],
+    });
+  });
+
+  it('fails the readings run with its own text when a payload cannot be built', async () => {
+    const broken = {
+      ...reading(0),
+      value: {
+        toString() {
+          throw new Error('');
+        },
+      } as unknown as number,
+    };
+    await expect(mod.api.syncClimatePointings([broken], 'tok', 'd')).rejects.toThrow(
+      new Error('Erro de conexão ao sincronizar leituras.'),
+    );
+    expect(mockSent).toHaveLength(0);
+  });
 });
