@@ -42,10 +42,21 @@ export function withoutTokens(value: unknown): unknown {
   return value;
 }
 
+/**
+ * Errors of the runtime's own modules may come from another realm or be
+ * polyfilled (an abort's DOMException), so any non-plain object with a
+ * message counts; a parsed server reply is a plain object and is logged whole.
+ */
+function isErrorLike(detail: unknown): detail is { name?: unknown; message?: unknown } {
+  if (detail instanceof Error) return true;
+  if (typeof detail !== 'object' || detail === null) return false;
+  const proto: unknown = Object.getPrototypeOf(detail);
+  return proto !== Object.prototype && proto !== null && typeof (detail as { message?: unknown }).message === 'string';
+}
+
 function describe(detail: unknown): string {
-  if (detail instanceof Error) return `${detail.name}: ${detail.message}`;
-  const maybe = typeof detail === 'object' && detail !== null ? (detail as { name?: unknown; message?: unknown }) : {};
-  if (typeof maybe.message === 'string') return `${String(maybe.name ?? 'Error')}: ${maybe.message}`;
+  // A server reply with a `message` field is still logged whole.
+  if (isErrorLike(detail)) return `${String(detail.name ?? 'Error')}: ${String(detail.message ?? '')}`;
   if (typeof detail === 'string') return detail;
   try {
     return JSON.stringify(withoutTokens(detail)) ?? String(detail);

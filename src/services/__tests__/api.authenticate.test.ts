@@ -206,4 +206,12 @@ describe('authenticate: logs', () => {
     expect(text).not.toContain('qr-token-123');
     expect(text).not.toContain('server-issued-token-987');
   });
+
+  it('logs a refusing reply whole, also when it carries a message field', async () => {
+    server.reply({ body: { success: false, message: 'ver detalhes', error: 'Conta suspensa', token: 'server-issued-token-987' } });
+    await mod.api.authenticate('qr-token-123', '', 'android-1').catch(() => undefined);
+    expect(logs.lines).toContain(
+      '[API] Backend returned error: {"success":false,"message":"ver detalhes","error":"Conta suspensa"}',
+    );
+  });
 });
