@@ -168,7 +168,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           storage.clearProcessedGeometries().catch((error: unknown) => {
             console.log('[GEO] Falha ao limpar cache legado:', error);
           });
+          const loadedEpoch = sessionEpoch.current;
           refreshTimer = setTimeout(() => {
+            // A sign-out or new sign-in within the delay must not bring the loaded record back.
+            if (sessionEpoch.current !== loadedEpoch) return;
             refreshSession(record).catch((error: unknown) => {
               console.log('[AUTH] Background refresh skipped/failed', messageOf(error));
             });

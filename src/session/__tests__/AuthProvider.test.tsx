@@ -294,6 +294,22 @@ describe('late refresh answers', () => {
     expect(result.getPathname()).toBe('/login');
   });
 
+  it('sends no start-up refresh when the user signed out within its delay', async () => {
+    await storeSession(sessionRecord());
+    const result = renderApp();
+    await settle();
+    await act(async () => {
+      await auth.signOut();
+    });
+    authenticate.mockResolvedValue(authAnswer({ tenant: { name: 'Ressuscitado' } }));
+    await settle(1000);
+
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(auth.authData).toBeNull();
+    expect(await storedSession()).toBeNull();
+    expect(result.getPathname()).toBe('/login');
+  });
+
   it('drops a revocation of a session that was already signed out', async () => {
     await storeSession(sessionRecord());
     renderApp();
