@@ -13,22 +13,7 @@ import {
   sessionRecord,
 } from '../__fixtures__/session';
 
-jest.mock('../../services/api', () => {
-  const actual = jest.requireActual('../../services/api');
-  return {
-    ...actual,
-    api: {
-      ...actual.api,
-      authenticate: jest.fn(),
-      syncClimatePointings: jest.fn(),
-      syncNotebookEntries: jest.fn(),
-      syncMipMonitorings: jest.fn(),
-      syncStageRecords: jest.fn(),
-      syncAvaliacoesFenologicas: jest.fn(),
-    },
-    deleteUploadedPhotos: jest.fn(),
-  };
-});
+jest.mock('../../services/api', () => jest.requireActual('../__fixtures__/mockApi').mockApiModule());
 
 const mocked = api as jest.Mocked<typeof api>;
 

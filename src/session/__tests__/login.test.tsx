@@ -8,10 +8,7 @@ import Login from '../../../app/login';
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
 
-jest.mock('../../services/api', () => {
-  const actual = jest.requireActual('../../services/api');
-  return { ...actual, api: { ...actual.api, authenticate: jest.fn() }, deleteUploadedPhotos: jest.fn() };
-});
+jest.mock('../../services/api', () => jest.requireActual('../__fixtures__/mockApi').mockApiModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
 
