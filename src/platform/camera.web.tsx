@@ -1,10 +1,14 @@
 import { prepareZXingModule, purgeZXingModule } from 'barcode-detector';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect } from 'react';
-import type { CameraPermission, CameraPermissionStatus, QrScannerViewProps } from './camera';
+import { useEffect } from 'react';
+import { QrCameraView, type QrScannerViewProps } from './qrCamera';
 import { QR_READER_WASM_PATH } from './qrReaderAsset';
 
-export type { CameraPermission, CameraPermissionStatus, QrScannerViewProps } from './camera';
+export {
+  useCameraPermission,
+  type CameraPermission,
+  type CameraPermissionStatus,
+  type QrScannerViewProps,
+} from './qrCamera';
 
 /*
  * Browsers without a built-in BarcodeDetector (Chromium on Linux) make
@@ -38,30 +42,7 @@ function warmUpReader(): void {
   });
 }
 
-export function useCameraPermission(): CameraPermission {
-  const [permission, requestPermission] = useCameraPermissions();
-  const status: CameraPermissionStatus =
-    permission === null ? 'unknown' : permission.granted ? 'granted' : 'denied';
-  const request = useCallback(async () => {
-    await requestPermission();
-  }, [requestPermission]);
-  return { status, request };
-}
-
-export function QrScannerView({ onScanned, active, style }: QrScannerViewProps) {
+export function QrScannerView(props: QrScannerViewProps) {
   useEffect(warmUpReader, []);
-  const handle = useCallback(
-    (result: BarcodeScanningResult) => {
-      onScanned(result.data);
-    },
-    [onScanned],
-  );
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={active ? handle : undefined}
-    />
-  );
+  return <QrCameraView {...props} />;
 }
