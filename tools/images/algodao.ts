@@ -3,6 +3,7 @@
 import {
   type FoliageTone,
   cotyledonPair,
+  closeUp,
   emergingHook,
   mainStem,
   roots,
@@ -10,7 +11,7 @@ import {
   stemPoint,
   toneColors,
 } from './plantParts';
-import { GROUND_Y, type LeafColors, type Point, leafPath, round } from './svg';
+import { type LeafColors, type Point, leafPath, round } from './svg';
 
 export const ALGODAO_CODES = ['VE', 'VC', 'V1', 'V5', 'B1', 'B8', 'F1', 'F8', 'C5', 'C8', 'C10', 'C15'] as const;
 
@@ -140,6 +141,5 @@ export function algodaoPlant(code: string, seed: number): string {
     if (!stage) throw new Error(`no cotton drawing for ${code}`);
     drawing = grownPlant(stage, seed);
   }
-  const scale = CLOSE_UP[code] ?? 1;
-  return scale === 1 ? drawing : `<g transform="translate(${BASE_X},${GROUND_Y}) scale(${scale}) translate(${-BASE_X},${-GROUND_Y})">${drawing}</g>`;
+  return closeUp(drawing, BASE_X, CLOSE_UP[code] ?? 1);
 }

@@ -1,5 +1,5 @@
 // Corn stage drawings: collared leaves added stage by stage, then tassel, ear and a kernel close-up.
-import { type FoliageTone, mainStem, roots, stemPoint, toneColors } from './plantParts';
+import { type FoliageTone, closeUp, mainStem, roots, stemPoint, toneColors } from './plantParts';
 import { GROUND_Y, type Point, ribbon, round } from './svg';
 
 export const MILHO_CODES = ['VE', 'VC', 'V4', 'V8', 'V10', 'V12', 'R1', 'R2', 'R3', 'R4', 'R5', 'R6'] as const;
@@ -137,7 +137,6 @@ export function milhoPlant(code: string, seed: number): string {
     // Leave the right side free for the kernel close-up.
     drawing = grownPlant(stage, stage.reproductive ? 240 : 300, seed);
   }
-  const scale = CLOSE_UP[code] ?? 1;
   const baseX = 300;
-  return scale === 1 ? drawing : `<g transform="translate(${baseX},${GROUND_Y}) scale(${scale}) translate(${-baseX},${-GROUND_Y})">${drawing}</g>`;
+  return closeUp(drawing, baseX, CLOSE_UP[code] ?? 1);
 }

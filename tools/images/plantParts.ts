@@ -78,3 +78,10 @@ export function cotyledonPair(x: number, y: number, size: number, color: string)
 export function simpleLeaf(x: number, y: number, angle: number, length: number, width: number, colors: LeafColors): string {
   return leaf(x, y, angle, length, width, colors);
 }
+
+/** Scales a drawing about its foot on the ground line; young plants are drawn closer up. */
+export function closeUp(drawing: string, baseX: number, scale: number): string {
+  return scale === 1
+    ? drawing
+    : `<g transform="translate(${baseX},${GROUND_Y}) scale(${scale}) translate(${-baseX},${-GROUND_Y})">${drawing}</g>`;
+}

@@ -2,6 +2,7 @@
 import {
   type FoliageTone,
   cotyledonPair,
+  closeUp,
   emergingHook,
   mainStem,
   roots,
@@ -9,7 +10,7 @@ import {
   stemPoint,
   toneColors,
 } from './plantParts';
-import { GROUND_Y, type LeafColors, type Point, leaf, quad, ribbon, round } from './svg';
+import { type LeafColors, type Point, leaf, quad, ribbon, round } from './svg';
 
 interface SojaStage {
   height: number;
@@ -164,6 +165,5 @@ export function sojaPlant(code: string, seed: number): string {
     if (!stage) throw new Error(`no soybean drawing for ${code}`);
     drawing = vegetativeOrReproductive(stage, seed);
   }
-  const scale = CLOSE_UP[code] ?? 1;
-  return scale === 1 ? drawing : `<g transform="translate(${BASE_X},${GROUND_Y}) scale(${scale}) translate(${-BASE_X},${-GROUND_Y})">${drawing}</g>`;
+  return closeUp(drawing, BASE_X, CLOSE_UP[code] ?? 1);
 }
