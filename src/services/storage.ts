@@ -121,7 +121,7 @@ const removeById =
 
 export type RecordKind = 'climate' | 'notebook' | 'mip' | 'stage' | 'avaliacao';
 
-interface RecordOfKind {
+export interface RecordOfKind {
   climate: ClimatePointing;
   notebook: NotebookEntry;
   mip: MipMonitoring;

@@ -1,19 +1,6 @@
-import type { RecordKind } from '../services/storage';
-import type {
-  AvaliacaoFenologica,
-  ClimatePointing,
-  MipMonitoring,
-  NotebookEntry,
-  StageRecord,
-} from '../types';
+import type { RecordKind, RecordOfKind } from '../services/storage';
 
-export interface RecordOfKind {
-  climate: ClimatePointing;
-  notebook: NotebookEntry;
-  mip: MipMonitoring;
-  stage: StageRecord;
-  avaliacao: AvaliacaoFenologica;
-}
+export type { RecordOfKind } from '../services/storage';
 
 /** Upload order of the kinds. */
 export const UPLOAD_ORDER: readonly RecordKind[] = ['climate', 'notebook', 'mip', 'stage', 'avaliacao'];
