@@ -23,9 +23,6 @@ const KEYS = {
 /** Session key of earlier versions, kept in the plain store. */
 const LEGACY_AUTH_KEY = '@tlv_auth';
 
-export const STORAGE_KEYS = KEYS;
-export { LEGACY_AUTH_KEY };
-
 function logFailure(text: string, error: unknown): void {
   console.error(text, error);
 }
@@ -253,10 +250,8 @@ async function getLastSync(): Promise<number | null> {
   });
 }
 
-const storageKeys = KEYS;
-
 export const storage = {
-  KEYS: storageKeys,
+  KEYS,
 
   saveAuthData,
   getAuthData,
