@@ -10,7 +10,7 @@ import { useThemeColors } from '../src/hooks/useThemeColors';
 import { showAlert } from '../src/platform/alert';
 import { QrScannerView, useCameraPermission } from '../src/platform/camera';
 import { hapticImpact, hapticNotice } from '../src/platform/haptics';
-import { readQrText } from '../src/session';
+import { messageOf, readQrText } from '../src/session';
 
 const LOGO = require('../assets/images/logo3.png');
 
@@ -48,7 +48,7 @@ export default function Login() {
         hapticNotice('error');
         showAlert(
           'Erro na Autenticação',
-          error instanceof Error ? error.message : String(error),
+          messageOf(error),
           [{ text: 'Tentar Novamente', onPress: unlock }],
           { cancelable: false },
         );

@@ -16,6 +16,7 @@ import { api, AuthRevokedError, type AuthReply } from '../services/api';
 import { storage } from '../services/storage';
 import type { AuthData } from '../types';
 import { outlineFingerprint, processGeometriesFromTalhoes, type ProcessedGeometries } from './geometries';
+import { messageOf } from './messageOf';
 
 /** The authentication answer: a session record still without `deviceId`. */
 export type AuthAnswer = AuthReply;
@@ -39,10 +40,6 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 export const REVOKED_TITLE = 'Sessão Encerrada';
 export const REVOKED_MESSAGE =
   'Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function getDeviceId(): Promise<string> {
   return getAndroidId();

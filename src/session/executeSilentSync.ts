@@ -5,6 +5,7 @@ import { appEvents } from './appEvents';
 import { applyUploadResult } from './markUploaded';
 import { selectPending, UPLOAD_ORDER, type RecordOfKind } from './pending';
 import { uploadGate } from './uploadGate';
+import { messageOf } from './messageOf';
 
 type Credentials = Pick<AuthData, 'token' | 'deviceId'>;
 
@@ -46,10 +47,6 @@ const DONE_LINE: Record<RecordKind, (count: number) => string> = {
   stage: (n) => `[AUTO SYNC] ${n} estagios fenologicos sincronizados silenciosamente.`,
   avaliacao: (n) => `[AUTO SYNC] ${n} avaliacoes fenologicas sincronizadas silenciosamente.`,
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One automatic upload run: every pending kind in turn, marking what the

@@ -13,3 +13,4 @@ export { appEvents } from './appEvents';
 export type { AppEventName } from './appEvents';
 export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
 export type { QrReading } from './qrText';
+export { messageOf } from './messageOf';
