@@ -80,24 +80,28 @@ function changeList<T>(
   key: string,
   failText: string,
   change: (list: T[]) => T[] | null,
-): Promise<void> {
+): Promise<boolean> {
   return enqueue([key], async () => {
     try {
       const list = await readListStrict<T>(key);
       const next = change(list);
       if (next !== null) await writeList(key, next);
+      return true;
     } catch (error) {
       logFailure(failText, error);
+      return false;
     }
   });
 }
 
-function replaceList<T>(key: string, failText: string, list: readonly T[]): Promise<void> {
+function replaceList<T>(key: string, failText: string, list: readonly T[]): Promise<boolean> {
   return enqueue([key], async () => {
     try {
       await writeList(key, list);
+      return true;
     } catch (error) {
       logFailure(failText, error);
+      return false;
     }
   });
 }
@@ -364,7 +368,7 @@ export const storage = {
     }),
 
   /* Combined readings and notes: kept for completeness of the interface. */
-  savePointing: (record: ClimatePointing | NotebookEntry): Promise<void> =>
+  savePointing: (record: ClimatePointing | NotebookEntry): Promise<boolean> =>
     record.category === 'NOTEBOOK'
       ? storage.saveNotebookEntry(record)
       : storage.saveClimatePointing(record as ClimatePointing),
@@ -375,13 +379,14 @@ export const storage = {
     ]);
     return [...readings, ...notes];
   },
-  updatePointings: async (list: (ClimatePointing | NotebookEntry)[]): Promise<void> => {
-    await storage.updateClimatePointings(
+  updatePointings: async (list: (ClimatePointing | NotebookEntry)[]): Promise<boolean> => {
+    const readings = await storage.updateClimatePointings(
       list.filter((r): r is ClimatePointing => r.category === 'CLIMATE'),
     );
-    await storage.updateNotebookEntries(
+    const notes = await storage.updateNotebookEntries(
       list.filter((r): r is NotebookEntry => r.category === 'NOTEBOOK'),
     );
+    return readings && notes;
   },
 
   /* Retired cache of processed outlines: only ever removed. */

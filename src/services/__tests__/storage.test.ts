@@ -174,16 +174,16 @@ describe('record lists', () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
     const setItem = jest.spyOn(keyValueStore, 'setItem');
 
-    await expect(storage.saveNotebookEntry(note('n2'))).resolves.toBeUndefined();
+    await expect(storage.saveNotebookEntry(note('n2'))).resolves.toBe(false);
     expect(setItem).not.toHaveBeenCalled();
     expect(errorLog).toHaveBeenCalledWith('Failed to save notebook entry', expect.any(Error));
     expect(await rawPlain(PLAIN.notebook)).toBe(before);
   });
 
-  it('never fails outward on a failed write and keeps the previous value', async () => {
-    await storage.saveStageRecord(stage('s1', '11', '2026-12-01'));
+  it('never fails outward on a failed write: it answers false and keeps the previous value', async () => {
+    await expect(storage.saveStageRecord(stage('s1', '11', '2026-12-01'))).resolves.toBe(true);
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    await expect(storage.saveStageRecord(stage('s2', '11', '2026-12-02'))).resolves.toBeUndefined();
+    await expect(storage.saveStageRecord(stage('s2', '11', '2026-12-02'))).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao salvar StageRecord', expect.any(Error));
     expect((await storage.getStageRecords()).map((s) => s.id)).toEqual(['s1']);
   });
