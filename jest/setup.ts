@@ -29,5 +29,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
 
+// The record store runs on SQLite itself, built to WebAssembly (expo-sqlite has no engine under Jest).
+jest.mock('../src/platform/sqlite', () => jest.requireActual('./sqlite'));
+
 // The HTTP layer reaches real sockets through Node (the preset's global fetch never does).
 jest.mock('../src/platform/http', () => jest.requireActual('./nodeHttp'));

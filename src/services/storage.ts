@@ -1,3 +1,4 @@
+import { openDatabase, type Database } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type {
@@ -8,6 +9,22 @@ import type {
   NotebookEntry,
   StageRecord,
 } from '../types';
+import { moveListsFromKeys } from './moveListsFromKeys';
+import {
+  appendRecord,
+  createRecordTables,
+  deleteAllRecords,
+  deleteRecordsById,
+  deleteStageRecordsOf,
+  markSentRecords,
+  readList,
+  readPlotRecords,
+  replaceList,
+  replaceRecordById,
+  saveRecordById,
+  type RecordKind,
+  type RecordOfKind,
+} from './recordRows';
 
 const KEYS = {
   AUTH_DATA: 'tlv_auth_data',
@@ -28,8 +45,8 @@ function logFailure(text: string, error: unknown): void {
 }
 
 /* ------------------------------------------------------------------------ */
-/* One queue of operations per key: a read-modify-write never overlaps another
- * operation on the same key, so no change is lost to a concurrent rewrite. */
+/* The session record, the last upload time and the retired keys stay in the
+ * key-value stores, with one queue of operations per key. */
 
 const queueTails = new Map<string, Promise<unknown>>();
 
@@ -44,91 +61,10 @@ function enqueue<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>
   return run;
 }
 
-class UnreadableListError extends Error {
-  constructor(key: string, reason: string) {
-    super(`${key}: ${reason}`);
-    this.name = 'UnreadableListError';
-  }
-}
-
-/** Reads a list strictly: throws when the value can't be used as a list. */
-async function readListStrict<T>(key: string): Promise<T[]> {
-  const text = await keyValueStore.getItem(key);
-  if (text === null || text === '') return [];
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new UnreadableListError(key, 'stored value is not a list');
-  return parsed as T[];
-}
-
-async function writeList<T>(key: string, list: readonly T[]): Promise<void> {
-  await keyValueStore.setItem(key, JSON.stringify(list));
-}
-
-function getList<T>(key: string, failText: string): Promise<T[]> {
-  return enqueue([key], async () => {
-    try {
-      return await readListStrict<T>(key);
-    } catch (error) {
-      logFailure(failText, error);
-      return [];
-    }
-  });
-}
-
-/** Read, change in memory, write whole. A failed read writes nothing. */
-function changeList<T>(
-  key: string,
-  failText: string,
-  change: (list: T[]) => T[] | null,
-): Promise<boolean> {
-  return enqueue([key], async () => {
-    try {
-      const list = await readListStrict<T>(key);
-      const next = change(list);
-      if (next !== null) await writeList(key, next);
-      return true;
-    } catch (error) {
-      logFailure(failText, error);
-      return false;
-    }
-  });
-}
-
-function replaceList<T>(key: string, failText: string, list: readonly T[]): Promise<boolean> {
-  return enqueue([key], async () => {
-    try {
-      await writeList(key, list);
-      return true;
-    } catch (error) {
-      logFailure(failText, error);
-      return false;
-    }
-  });
-}
-
-const append =
-  <T>(record: T) =>
-  (list: T[]): T[] => [...list, record];
-
-const replaceById =
-  <T extends { id: string }>(record: T) =>
-  (list: T[]): T[] => list.map((r) => (r.id === record.id ? record : r));
-
-const removeById =
-  <T extends { id: string }>(id: string) =>
-  (list: T[]): T[] => list.filter((r) => r.id !== id);
-
 /* ------------------------------------------------------------------------ */
+/* The record lists live in the database; its own queue orders every call. */
 
-export type RecordKind = 'climate' | 'notebook' | 'mip' | 'stage' | 'avaliacao';
-
-export interface RecordOfKind {
-  climate: ClimatePointing;
-  notebook: NotebookEntry;
-  mip: MipMonitoring;
-  stage: StageRecord;
-  avaliacao: AvaliacaoFenologica;
-}
+const DATABASE_NAME = 'tlv_records.db';
 
 const KIND_KEYS: Record<RecordKind, string> = {
   climate: KEYS.CLIMATE_POINTINGS,
@@ -137,6 +73,71 @@ const KIND_KEYS: Record<RecordKind, string> = {
   stage: KEYS.STAGE_RECORDS,
   avaliacao: KEYS.AVALIACOES_FENOLOGICAS,
 };
+
+let opening: Promise<Database> | null = null;
+
+async function openRecordDatabase(): Promise<Database> {
+  const db = await openDatabase(DATABASE_NAME);
+  try {
+    await createRecordTables(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  await moveListsFromKeys(db, KIND_KEYS, keyValueStore, logFailure);
+  return db;
+}
+
+/** The open database; a failed open is tried again by the next operation. */
+function recordDatabase(): Promise<Database> {
+  if (!opening) {
+    opening = openRecordDatabase();
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+/**
+ * Closes the database; the next operation opens it again (and moves any
+ * list found under the older keys, as at start).
+ */
+export async function closeRecordStore(): Promise<void> {
+  const open = opening;
+  opening = null;
+  if (!open) return;
+  try {
+    await (await open).close();
+  } catch {
+    // Never opened, or already gone: nothing to close.
+  }
+}
+
+function getList<K extends RecordKind>(kind: K, failText: string): Promise<RecordOfKind[K][]> {
+  return withDatabase(failText, [], (db) => readList(db, kind));
+}
+
+/** Runs a change; answers whether it was written. */
+function change(failText: string, write: (db: Database) => Promise<unknown>): Promise<boolean> {
+  return withDatabase(failText, false, async (db) => {
+    await write(db);
+    return true;
+  });
+}
+
+async function withDatabase<T>(failText: string, onFailure: T, work: (db: Database) => Promise<T>): Promise<T> {
+  try {
+    return await work(await recordDatabase());
+  } catch (error) {
+    logFailure(failText, error);
+    return onFailure;
+  }
+}
+
+/* ------------------------------------------------------------------------ */
+
+export type { RecordKind, RecordOfKind } from './recordRows';
 
 const MARK_FAIL_TEXT: Record<RecordKind, string> = {
   climate: 'Failed to update climate pointings',
@@ -147,35 +148,17 @@ const MARK_FAIL_TEXT: Record<RecordKind, string> = {
 };
 
 /**
- * Marks as uploaded, in one queued read-modify-write, the stored records of a
- * kind whose id is in `ids` and which are not yet marked. Records saved,
- * changed or deleted while the upload ran keep their stored state. Returns the
- * records that this call marked (as stored after marking); none when the read
- * failed, in which case nothing is written.
+ * Marks as uploaded, in one transaction, the sent records still stored
+ * exactly as sent and not yet marked. Records saved, changed or deleted
+ * while the upload ran keep their stored state (a changed one stays
+ * pending). Returns the records that this call marked, as stored after
+ * marking; none when the marking failed, in which case nothing is written.
  */
 export function markUploaded<K extends RecordKind>(
   kind: K,
-  ids: Iterable<string>,
+  sent: readonly RecordOfKind[K][],
 ): Promise<RecordOfKind[K][]> {
-  const key = KIND_KEYS[kind];
-  const wanted = new Set(ids);
-  return enqueue([key], async () => {
-    try {
-      const list = await readListStrict<RecordOfKind[K]>(key);
-      const marked: RecordOfKind[K][] = [];
-      const next = list.map((record) => {
-        if (!wanted.has(record.id) || record.synced === true) return record;
-        const updated = { ...record, synced: true };
-        marked.push(updated);
-        return updated;
-      });
-      if (marked.length > 0) await writeList(key, next);
-      return marked;
-    } catch (error) {
-      logFailure(MARK_FAIL_TEXT[kind], error);
-      return [];
-    }
-  });
+  return withDatabase(MARK_FAIL_TEXT[kind], [], (db) => markSentRecords(db, kind, sent));
 }
 
 /* ------------------------------------------------------------------------ */
@@ -218,10 +201,12 @@ const CLEARED_PLAIN_KEYS = [
   LEGACY_AUTH_KEY,
 ] as const;
 
+/* Rows of every kind go in the same step as the plain keys, after the secure record. */
 async function clearAll(): Promise<void> {
   return enqueue([KEYS.AUTH_DATA, ...CLEARED_PLAIN_KEYS], async () => {
     try {
       await secureStore.deleteItem(KEYS.AUTH_DATA);
+      await deleteAllRecords(await recordDatabase());
       await keyValueStore.multiRemove(CLEARED_PLAIN_KEYS);
     } catch (error) {
       logFailure('Failed to clear data', error);
@@ -265,107 +250,69 @@ export const storage = {
   getLastSync,
 
   /* Rain-gauge readings */
-  getClimatePointings: () =>
-    getList<ClimatePointing>(KEYS.CLIMATE_POINTINGS, 'Failed to load weather pointings'),
+  getClimatePointings: () => getList('climate', 'Failed to load weather pointings'),
   saveClimatePointing: (record: ClimatePointing) =>
-    changeList(KEYS.CLIMATE_POINTINGS, 'Failed to save weather pointing', append(record)),
+    change('Failed to save weather pointing', (db) => appendRecord(db, 'climate', record)),
   updateClimatePointings: (list: ClimatePointing[]) =>
-    replaceList(KEYS.CLIMATE_POINTINGS, 'Failed to update climate pointings', list),
+    change('Failed to update climate pointings', (db) => replaceList(db, 'climate', list)),
   deleteClimatePointing: (id: string) =>
-    changeList(KEYS.CLIMATE_POINTINGS, 'Failed to delete climate pointing', removeById<ClimatePointing>(id)),
+    change('Failed to delete climate pointing', (db) => deleteRecordsById(db, 'climate', id)),
 
   /* Field-notebook notes */
-  getNotebookEntries: () =>
-    getList<NotebookEntry>(KEYS.NOTEBOOK_ENTRIES, 'Failed to load notebook entries'),
+  getNotebookEntries: () => getList('notebook', 'Failed to load notebook entries'),
   saveNotebookEntry: (record: NotebookEntry) =>
-    changeList(KEYS.NOTEBOOK_ENTRIES, 'Failed to save notebook entry', append(record)),
+    change('Failed to save notebook entry', (db) => appendRecord(db, 'notebook', record)),
   updateNotebookEntries: (list: NotebookEntry[]) =>
-    replaceList(KEYS.NOTEBOOK_ENTRIES, 'Failed to update notebook entries', list),
+    change('Failed to update notebook entries', (db) => replaceList(db, 'notebook', list)),
   deleteNotebookEntry: (id: string) =>
-    changeList(KEYS.NOTEBOOK_ENTRIES, 'Failed to delete notebook entry', removeById<NotebookEntry>(id)),
+    change('Failed to delete notebook entry', (db) => deleteRecordsById(db, 'notebook', id)),
 
   /* MIP monitorings */
-  getMipMonitorings: () =>
-    getList<MipMonitoring>(KEYS.MIP_MONITORINGS, '[Storage] Falha ao carregar monitoramentos MIP'),
+  getMipMonitorings: () => getList('mip', '[Storage] Falha ao carregar monitoramentos MIP'),
   saveMipMonitoring: (record: MipMonitoring) =>
-    changeList(KEYS.MIP_MONITORINGS, '[Storage] Falha ao salvar monitoramento MIP', append(record)),
+    change('[Storage] Falha ao salvar monitoramento MIP', (db) => appendRecord(db, 'mip', record)),
+  /* A monitoring no longer stored is not brought back. */
   updateMipMonitoring: (record: MipMonitoring) =>
-    changeList(KEYS.MIP_MONITORINGS, '[Storage] Falha ao atualizar monitoramento MIP', replaceById(record)),
+    change('[Storage] Falha ao atualizar monitoramento MIP', (db) => replaceRecordById(db, 'mip', record)),
   deleteMipMonitoring: (id: string) =>
-    changeList(KEYS.MIP_MONITORINGS, '[Storage] Falha ao deletar monitoramento MIP', removeById<MipMonitoring>(id)),
+    change('[Storage] Falha ao deletar monitoramento MIP', (db) => deleteRecordsById(db, 'mip', id)),
 
   /* Stage records */
-  getStageRecords: () =>
-    getList<StageRecord>(KEYS.STAGE_RECORDS, '[Storage] Falha ao carregar StageRecords'),
+  getStageRecords: () => getList('stage', '[Storage] Falha ao carregar StageRecords'),
   saveStageRecord: (record: StageRecord) =>
-    changeList(KEYS.STAGE_RECORDS, '[Storage] Falha ao salvar StageRecord', append(record)),
+    change('[Storage] Falha ao salvar StageRecord', (db) => appendRecord(db, 'stage', record)),
   updateStageRecords: (list: StageRecord[]) =>
-    replaceList(KEYS.STAGE_RECORDS, '[Storage] Falha ao atualizar StageRecords', list),
+    change('[Storage] Falha ao atualizar StageRecords', (db) => replaceList(db, 'stage', list)),
   updateStageRecord: (record: StageRecord) =>
-    changeList(KEYS.STAGE_RECORDS, '[Storage] Falha ao atualizar StageRecord', replaceById(record)),
+    change('[Storage] Falha ao atualizar StageRecord', (db) => replaceRecordById(db, 'stage', record)),
   deleteStageRecord: (id: string) =>
-    changeList(KEYS.STAGE_RECORDS, '[Storage] Falha ao deletar StageRecord', removeById<StageRecord>(id)),
+    change('[Storage] Falha ao deletar StageRecord', (db) => deleteRecordsById(db, 'stage', id)),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>
-    changeList<StageRecord>(
-      KEYS.STAGE_RECORDS,
-      '[Storage] Falha ao deletar StageRecords por avaliacao',
-      (list) => {
-        const kept = list.filter((r) => r.avaliacaoId !== avaliacaoId);
-        return kept.length === list.length ? null : kept;
-      },
-    ),
+    change('[Storage] Falha ao deletar StageRecords por avaliacao', (db) => deleteStageRecordsOf(db, avaliacaoId)),
   getLatestStageForTalhao: (talhaoId: string): Promise<StageRecord | null> =>
-    enqueue([KEYS.STAGE_RECORDS], async () => {
-      try {
-        const list = await readListStrict<StageRecord>(KEYS.STAGE_RECORDS);
-        let latest: StageRecord | null = null;
-        for (const record of list) {
-          if (record.talhaoId !== talhaoId) continue;
-          // Strictly greater: among equal dates the one stored first wins.
-          if (latest === null || record.date > latest.date) latest = record;
-        }
-        return latest;
-      } catch (error) {
-        logFailure('[Storage] Falha ao buscar último StageRecord', error);
-        return null;
+    withDatabase('[Storage] Falha ao buscar último StageRecord', null, async (db) => {
+      let latest: StageRecord | null = null;
+      for (const record of await readPlotRecords(db, 'stage', talhaoId)) {
+        // Strictly greater: among equal dates the one stored first wins.
+        if (latest === null || record.date > latest.date) latest = record;
       }
+      return latest;
     }),
 
   /* Phenology evaluations */
-  getAvaliacoesFenologicas: () =>
-    getList<AvaliacaoFenologica>(
-      KEYS.AVALIACOES_FENOLOGICAS,
-      '[Storage] Falha ao carregar AvaliacoesFenologicas',
-    ),
+  getAvaliacoesFenologicas: () => getList('avaliacao', '[Storage] Falha ao carregar AvaliacoesFenologicas'),
   saveAvaliacaoFenologica: (record: AvaliacaoFenologica) =>
-    changeList<AvaliacaoFenologica>(
-      KEYS.AVALIACOES_FENOLOGICAS,
-      '[Storage] Falha ao salvar AvaliacaoFenologica',
-      (list) =>
-        list.some((r) => r.id === record.id) ? replaceById(record)(list) : append(record)(list),
-    ),
+    change('[Storage] Falha ao salvar AvaliacaoFenologica', (db) => saveRecordById(db, 'avaliacao', record)),
   updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) =>
-    replaceList(
-      KEYS.AVALIACOES_FENOLOGICAS,
-      '[Storage] Falha ao atualizar AvaliacoesFenologicas',
-      list,
-    ),
+    change('[Storage] Falha ao atualizar AvaliacoesFenologicas', (db) => replaceList(db, 'avaliacao', list)),
   deleteAvaliacaoFenologica: (id: string) =>
-    changeList(
-      KEYS.AVALIACOES_FENOLOGICAS,
-      '[Storage] Falha ao deletar AvaliacaoFenologica',
-      removeById<AvaliacaoFenologica>(id),
-    ),
+    change('[Storage] Falha ao deletar AvaliacaoFenologica', (db) => deleteRecordsById(db, 'avaliacao', id)),
   getAvaliacaoAberta: (talhaoId: string): Promise<AvaliacaoFenologica | null> =>
-    enqueue([KEYS.AVALIACOES_FENOLOGICAS], async () => {
-      try {
-        const list = await readListStrict<AvaliacaoFenologica>(KEYS.AVALIACOES_FENOLOGICAS);
-        return list.find((r) => r.talhaoId === talhaoId && r.status === 'open') ?? null;
-      } catch (error) {
-        logFailure('[Storage] Falha ao buscar avaliação aberta', error);
-        return null;
-      }
-    }),
+    withDatabase(
+      '[Storage] Falha ao buscar avaliação aberta',
+      null,
+      async (db) => (await readPlotRecords(db, 'avaliacao', talhaoId, 'open'))[0] ?? null,
+    ),
 
   /* Combined readings and notes: kept for completeness of the interface. */
   savePointing: (record: ClimatePointing | NotebookEntry): Promise<boolean> =>

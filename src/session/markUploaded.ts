@@ -26,11 +26,13 @@ function deletePhotosOf(kind: RecordKind, records: readonly RecordOfKind[RecordK
 }
 
 /**
- * Marks as uploaded the stored records that were sent and not reported as
- * failed, against the list as stored now (records saved or deleted during
- * the upload keep their state). Only once the mark is written are the photo
- * files of the newly marked records deleted: a record that stays pending
- * keeps its photo for the next attempt. Returns the ids that were marked.
+ * Marks as uploaded the sent records that the answer did not report as
+ * failed and that are still stored as they were sent: records saved or
+ * deleted during the upload keep their state, and a record changed during
+ * it stays pending and goes out again. Only once the mark is written are
+ * the photo files of the newly marked records deleted: a record that stays
+ * pending keeps its photos for the next attempt. Returns the ids that were
+ * marked.
  */
 export async function applyUploadResult<K extends RecordKind>(
   kind: K,
@@ -39,10 +41,10 @@ export async function applyUploadResult<K extends RecordKind>(
 ): Promise<string[]> {
   const accepted = acceptedRecords(sent, result);
   if (accepted.length === 0) return [];
-  const marked = await markUploaded(kind, accepted.map((r) => r.id));
+  const marked = await markUploaded(kind, accepted);
   const markedIds = new Set(marked.map((r) => r.id));
   if (markedIds.size > 0) {
-    // The files deleted are those of the versions that went up.
+    // The files deleted are those of the versions that went up, which are the ones stored.
     deletePhotosOf(
       kind,
       accepted.filter((r) => markedIds.has(r.id)),

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deleteAllDatabases, openConnection, sqliteFaults } from '../../../jest/sqlite';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
-import { markUploaded, storage } from '../storage';
+import { generateSeason } from '../__fixtures__/season';
+import { closeRecordStore, markUploaded, storage } from '../storage';
 import type {
   AuthData,
   AvaliacaoFenologica,
@@ -115,7 +117,15 @@ async function rawPlain(key: string): Promise<string | null> {
 
 let errorLog: jest.SpyInstance;
 
+/** The database file as the app opens it, to look at or damage rows behind the store's back. */
+function databaseFile() {
+  return openConnection('tlv_records.db');
+}
+
 beforeEach(async () => {
+  await closeRecordStore();
+  deleteAllDatabases();
+  sqliteFaults.clear();
   await AsyncStorage.clear();
   secureValues.clear();
   jest.restoreAllMocks();
@@ -153,39 +163,60 @@ describe('record lists', () => {
     ]);
   });
 
-  it.each([
-    ['unparsable text', '{not json'],
-    ['a value that is not a list', '{"id":"x"}'],
-  ])('reads %s as [] and never overwrites it on a change', async (_label, stored) => {
-    await AsyncStorage.setItem(PLAIN.climate, stored);
+  it('reads a kind with an unreadable row as [] and never drops the row on a change', async () => {
+    await storage.saveClimatePointing(reading('r1'));
+    const file = await databaseFile();
+    await file.run("UPDATE records SET json = '{not json' WHERE id = ?", ['r1']);
+
     expect(await storage.getClimatePointings()).toEqual([]);
     expect(errorLog).toHaveBeenCalledWith('Failed to load weather pointings', expect.anything());
 
-    await storage.saveClimatePointing(reading('new'));
-    await storage.deleteClimatePointing('x');
-    expect(errorLog).toHaveBeenCalledWith('Failed to save weather pointing', expect.anything());
-    expect(errorLog).toHaveBeenCalledWith('Failed to delete climate pointing', expect.anything());
-    expect(await rawPlain(PLAIN.climate)).toBe(stored);
+    await expect(storage.saveClimatePointing(reading('new'))).resolves.toBe(true);
+    await expect(storage.deleteClimatePointing('x')).resolves.toBe(true);
+    expect(await file.all('SELECT id, json FROM records ORDER BY position', [])).toEqual([
+      { id: 'r1', json: '{not json' },
+      { id: 'new', json: JSON.stringify(reading('new')) },
+    ]);
   });
 
-  it('writes nothing when the store fails to read during a change', async () => {
-    await storage.saveNotebookEntry(note('n1'));
-    const before = await rawPlain(PLAIN.notebook);
-    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
+  it.each([
+    ['an append', /^INSERT/, () => storage.saveNotebookEntry(note('n3'))],
+    ['a whole-list replace, after its delete ran', /^INSERT/, () => storage.updateNotebookEntries([note('x')])],
+    ['a whole-list replace, at commit', /^COMMIT/, () => storage.updateNotebookEntries([note('x')])],
+    ['a deletion', /^DELETE/, () => storage.deleteNotebookEntry('n1')],
+  ])('answers false and changes nothing when the engine fails in %s', async (_case, failing, write) => {
+    await storage.updateNotebookEntries([note('n1'), note('n2')]);
+    sqliteFaults.failStatements(failing);
 
-    await expect(storage.saveNotebookEntry(note('n2'))).resolves.toBe(false);
-    expect(setItem).not.toHaveBeenCalled();
-    expect(errorLog).toHaveBeenCalledWith('Failed to save notebook entry', expect.any(Error));
-    expect(await rawPlain(PLAIN.notebook)).toBe(before);
+    await expect(write()).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/notebook entr/), expect.any(Error));
+    expect((await storage.getNotebookEntries()).map((n) => n.id)).toEqual(['n1', 'n2']);
+  });
+
+  it('answers false and keeps the stored evaluation when its insert-or-replace fails half-way', async () => {
+    await storage.saveAvaliacaoFenologica(evaluation('a1'));
+    sqliteFaults.failStatements(/^INSERT/);
+    await expect(storage.saveAvaliacaoFenologica(evaluation('a2'))).resolves.toBe(false);
+    sqliteFaults.failStatements(/^COMMIT/);
+    await expect(storage.saveAvaliacaoFenologica(evaluation('a1', { status: 'confirmed' }))).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao salvar AvaliacaoFenologica', expect.any(Error));
+    expect((await storage.getAvaliacoesFenologicas()).map((a) => [a.id, a.status])).toEqual([['a1', 'open']]);
   });
 
   it('never fails outward on a failed write: it answers false and keeps the previous value', async () => {
     await expect(storage.saveStageRecord(stage('s1', '11', '2026-12-01'))).resolves.toBe(true);
-    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    sqliteFaults.failStatements(/^INSERT/, { message: 'database or disk is full' });
     await expect(storage.saveStageRecord(stage('s2', '11', '2026-12-02'))).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao salvar StageRecord', expect.any(Error));
     expect((await storage.getStageRecords()).map((s) => s.id)).toEqual(['s1']);
+  });
+
+  it('reports a database that cannot be opened as a failure and opens it at the next operation', async () => {
+    sqliteFaults.failOpens(1);
+    await expect(storage.saveClimatePointing(reading('r1'))).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('Failed to save weather pointing', expect.any(Error));
+    await expect(storage.saveClimatePointing(reading('r2'))).resolves.toBe(true);
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r2']);
   });
 
   it('replacing by id a monitoring no longer stored leaves the list unchanged', async () => {
@@ -209,15 +240,14 @@ describe('record lists', () => {
     expect(await storage.getAvaliacaoAberta('12')).toBeNull();
   });
 
-  it('deletes stage records by evaluation and writes nothing when there are none', async () => {
+  it('deletes stage records by evaluation and changes nothing when there are none', async () => {
     await storage.updateStageRecords([
       stage('s1', '11', '2026-12-01', 'a1'),
       stage('s2', '11', '2026-12-02', 'a2'),
       stage('s3', '12', '2026-12-02', 'a1'),
     ]);
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
     await storage.deleteStageRecordsByAvaliacao('none');
-    expect(setItem).not.toHaveBeenCalled();
+    expect((await storage.getStageRecords()).map((s) => s.id)).toEqual(['s1', 's2', 's3']);
     await storage.deleteStageRecordsByAvaliacao('a1');
     expect((await storage.getStageRecords()).map((s) => s.id)).toEqual(['s2']);
   });
@@ -252,7 +282,7 @@ describe('marking uploaded records', () => {
   it('marks only listed, unsynced records and keeps records saved meanwhile', async () => {
     await storage.updateClimatePointings([reading('a'), reading('b'), reading('c', true)]);
     const [marked] = await Promise.all([
-      markUploaded('climate', ['a', 'c', 'ghost']),
+      markUploaded('climate', [reading('a'), reading('c', true), reading('ghost')]),
       storage.saveClimatePointing(reading('d')),
       storage.deleteClimatePointing('b'),
     ]);
@@ -265,15 +295,182 @@ describe('marking uploaded records', () => {
     ]);
   });
 
-  it('keeps field order of a marked monitoring and writes nothing when its read fails', async () => {
+  it('keeps field order of a marked monitoring and writes nothing when the marking fails', async () => {
     await storage.saveMipMonitoring(monitoring('m1', { status: 'closed' }));
-    const [m] = await markUploaded('mip', ['m1']);
+    const [m] = await markUploaded('mip', await storage.getMipMonitorings());
     expect(Object.keys(m)).toEqual(Object.keys(monitoring('m1', { status: 'closed' })));
     expect(m.synced).toBe(true);
 
-    await AsyncStorage.setItem(PLAIN.stage, 'garbage');
-    expect(await markUploaded('stage', ['s1'])).toEqual([]);
-    expect(await rawPlain(PLAIN.stage)).toBe('garbage');
+    await storage.updateStageRecords([stage('s1', '11', '2026-12-01'), stage('s2', '11', '2026-12-02')]);
+    const sent = await storage.getStageRecords();
+    sqliteFaults.failStatements(/^COMMIT/);
+    expect(await markUploaded('stage', sent)).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao atualizar StageRecords', expect.any(Error));
+    expect((await storage.getStageRecords()).map((s) => s.synced)).toEqual([false, false]);
+  });
+
+  it('leaves pending a record changed while its upload was in flight', async () => {
+    await storage.saveMipMonitoring(monitoring('m1', { status: 'closed' }));
+    await storage.saveMipMonitoring(monitoring('m2', { status: 'closed' }));
+    const sent = await storage.getMipMonitorings();
+    const changed = monitoring('m2', { status: 'closed', metodoDeAmostragem: 'Pano de batida' });
+    await storage.updateMipMonitoring(changed);
+
+    const marked = await markUploaded('mip', sent);
+
+    expect(marked.map((m) => m.id)).toEqual(['m1']);
+    expect(await storage.getMipMonitorings()).toEqual([
+      { ...monitoring('m1', { status: 'closed' }), synced: true },
+      changed,
+    ]);
+  });
+
+  it('loses nothing when a sample is added to an open monitoring while others are marked', async () => {
+    const open = monitoring('open');
+    await storage.saveMipMonitoring(monitoring('c1', { status: 'closed' }));
+    await storage.saveMipMonitoring(open);
+    await storage.saveMipMonitoring(monitoring('c2', { status: 'closed' }));
+    const sent = (await storage.getMipMonitorings()).filter((m) => m.status === 'closed');
+    const sample = {
+      id: 's1',
+      monitoringId: 'open',
+      sampleNumber: 1,
+      occurrences: [],
+      distanceToPrevious: 0,
+      createdAt: 2,
+    };
+
+    const [marked, added] = await Promise.all([
+      markUploaded('mip', sent),
+      storage.updateMipMonitoring({ ...open, samples: [sample] }),
+      storage.saveMipMonitoring(monitoring('late')),
+    ]);
+
+    expect(marked.map((m) => m.id)).toEqual(['c1', 'c2']);
+    expect(added).toBe(true);
+    expect((await storage.getMipMonitorings()).map((m) => [m.id, m.synced, m.samples.length])).toEqual([
+      ['c1', true, 0],
+      ['open', false, 1],
+      ['c2', true, 0],
+      ['late', false, 0],
+    ]);
+  });
+});
+
+describe('a full season on the phone', () => {
+  it('stores every kind, reads each list back whole and in order, and marks them all uploaded', async () => {
+    const season = generateSeason();
+    expect(Buffer.byteLength(JSON.stringify(season.monitorings))).toBeGreaterThan(9 * 1024 * 1024);
+
+    expect(await storage.updateClimatePointings(season.readings)).toBe(true);
+    expect(await storage.updateNotebookEntries(season.notes)).toBe(true);
+    for (const m of season.monitorings) expect(await storage.saveMipMonitoring(m)).toBe(true);
+    expect(await storage.updateStageRecords(season.stageRecords)).toBe(true);
+    expect(await storage.updateAvaliacoesFenologicas(season.evaluations)).toBe(true);
+
+    await closeRecordStore();
+    expect(await storage.getClimatePointings()).toEqual(season.readings);
+    expect(await storage.getNotebookEntries()).toEqual(season.notes);
+    const monitorings = await storage.getMipMonitorings();
+    expect(monitorings).toEqual(season.monitorings);
+    expect(await storage.getStageRecords()).toEqual(season.stageRecords);
+    expect(await storage.getAvaliacoesFenologicas()).toEqual(season.evaluations);
+
+    expect(await markUploaded('climate', season.readings)).toHaveLength(2_000);
+    expect(await markUploaded('notebook', season.notes)).toHaveLength(500);
+    expect(await markUploaded('mip', monitorings)).toHaveLength(300);
+    expect(await markUploaded('stage', season.stageRecords)).toHaveLength(100);
+    expect(await markUploaded('avaliacao', season.evaluations)).toHaveLength(100);
+    const lists = await Promise.all([
+      storage.getClimatePointings(),
+      storage.getNotebookEntries(),
+      storage.getMipMonitorings(),
+      storage.getStageRecords(),
+      storage.getAvaliacoesFenologicas(),
+    ]);
+    for (const list of lists) expect(list.every((r) => r.synced === true)).toBe(true);
+    expect(lists[2]).toEqual(season.monitorings.map((m) => ({ ...m, synced: true })));
+  });
+});
+
+describe('lists left under the older keys', () => {
+  async function seedOldKeys() {
+    await AsyncStorage.multiSet([
+      [PLAIN.climate, JSON.stringify([reading('old-r1'), reading('old-r2', true)])],
+      [PLAIN.notebook, JSON.stringify([note('old-n1')])],
+      [PLAIN.mip, JSON.stringify([monitoring('old-m1')])],
+      [PLAIN.stage, JSON.stringify([stage('old-s1', '11', '2026-11-01')])],
+      [PLAIN.avaliacao, JSON.stringify([evaluation('old-a1')])],
+    ]);
+  }
+
+  const listKeys = [PLAIN.climate, PLAIN.notebook, PLAIN.mip, PLAIN.stage, PLAIN.avaliacao];
+
+  it('move into the database at open, after the rows already there, and their keys go', async () => {
+    await storage.saveClimatePointing(reading('r-new'));
+    await closeRecordStore();
+    await seedOldKeys();
+    await AsyncStorage.setItem(PLAIN.lastSync, '1766700000000');
+
+    expect((await storage.getClimatePointings()).map((r) => [r.id, r.synced])).toEqual([
+      ['r-new', false],
+      ['old-r1', false],
+      ['old-r2', true],
+    ]);
+    expect(await storage.getNotebookEntries()).toEqual([note('old-n1')]);
+    expect(await storage.getMipMonitorings()).toEqual([monitoring('old-m1')]);
+    expect(await storage.getStageRecords()).toEqual([stage('old-s1', '11', '2026-11-01')]);
+    expect(await storage.getAvaliacoesFenologicas()).toEqual([evaluation('old-a1')]);
+    for (const key of listKeys) expect(await rawPlain(key)).toBeNull();
+    expect(await storage.getLastSync()).toBe(1766700000000);
+  });
+
+  it('keep their keys and every record when the move fails half-way, and move at the next open', async () => {
+    await seedOldKeys();
+    // The third kind's rows fail to go in, after the first two went in inside the transaction.
+    sqliteFaults.failStatements(/^INSERT/, { after: 2 });
+
+    expect(await storage.getClimatePointings()).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao mover registros para o banco de dados', expect.any(Error));
+    for (const key of listKeys) expect(await rawPlain(key)).not.toBeNull();
+    const file = await databaseFile();
+    expect(await file.all('SELECT COUNT(*) AS n FROM records', [])).toEqual([{ n: 0 }]);
+
+    await closeRecordStore();
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['old-r1', 'old-r2']);
+    expect((await storage.getAvaliacoesFenologicas()).map((a) => a.id)).toEqual(['old-a1']);
+    for (const key of listKeys) expect(await rawPlain(key)).toBeNull();
+  });
+
+  it('are not moved twice when removing their keys failed after the move', async () => {
+    await seedOldKeys();
+    jest.spyOn(keyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk busy'));
+    expect(await storage.getClimatePointings()).toHaveLength(2);
+    expect(await rawPlain(PLAIN.climate)).not.toBeNull();
+    await storage.saveClimatePointing(reading('r-new'));
+
+    await closeRecordStore();
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['old-r1', 'old-r2', 'r-new']);
+    expect(await storage.getMipMonitorings()).toHaveLength(1);
+    for (const key of listKeys) expect(await rawPlain(key)).toBeNull();
+  });
+
+  it.each([
+    ['unparsable text', '{not json'],
+    ['a value that is not a list', '{"id":"x"}'],
+  ])('leave %s untouched under its key and start the kind in the database', async (_label, stored) => {
+    await AsyncStorage.setItem(PLAIN.climate, stored);
+    await AsyncStorage.setItem(PLAIN.notebook, JSON.stringify([note('old-n1')]));
+    await AsyncStorage.setItem(PLAIN.stage, '');
+
+    expect(await storage.getClimatePointings()).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao mover registros para o banco de dados', expect.any(Error));
+    await expect(storage.saveClimatePointing(reading('new'))).resolves.toBe(true);
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['new']);
+    expect((await storage.getNotebookEntries()).map((n) => n.id)).toEqual(['old-n1']);
+    expect(await rawPlain(PLAIN.climate)).toBe(stored);
+    expect(await rawPlain(PLAIN.notebook)).toBeNull();
+    expect(await rawPlain(PLAIN.stage)).toBeNull();
   });
 });
 
@@ -361,6 +558,16 @@ describe('clearAll', () => {
     await storage.clearAll();
     expect(errorLog).toHaveBeenCalledWith('Failed to clear data', expect.any(Error));
     expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1']);
+  });
+
+  it('keeps every row and plain key when deleting the rows fails', async () => {
+    await seedEverything();
+    sqliteFaults.failStatements(/^DELETE FROM records/);
+    await storage.clearAll();
+    expect(errorLog).toHaveBeenCalledWith('Failed to clear data', expect.any(Error));
+    expect(secureValues.has('tlv_auth_data')).toBe(false);
+    expect((await storage.getMipMonitorings()).map((m) => m.id)).toEqual(['m1']);
+    expect(await storage.getLastSync()).toBe(1234);
   });
 
   it('waits for a pending append before clearing, so nothing survives a sign-out', async () => {

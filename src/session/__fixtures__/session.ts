@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deleteAllDatabases, sqliteFaults } from '../../../jest/sqlite';
 import type { AuthReply } from '../../services/api';
+import { closeRecordStore } from '../../services/storage';
 import type {
   AuthData,
   ClimatePointing,
@@ -76,8 +78,11 @@ export function monitoring(id: string, overrides: Partial<MipMonitoring> = {}): 
   };
 }
 
-/** Empties both stores between tests. */
+/** Empties the stores and the database between tests. */
 export async function resetStores(): Promise<void> {
+  await closeRecordStore();
+  deleteAllDatabases();
+  sqliteFaults.clear();
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const secure = require('expo-secure-store') as { __values: Map<string, string> };
