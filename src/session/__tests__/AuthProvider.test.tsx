@@ -14,6 +14,7 @@ import {
   authAnswer,
   deferred,
   plot,
+  monitoring,
   reading,
   resetStores,
   sessionRecord,
@@ -247,6 +248,7 @@ describe('sign-out', () => {
     ];
     const result = renderApp();
     await settle();
+    await storage.saveMipMonitoring(monitoring('m1'));
     await AsyncStorage.multiSet(plain);
     act(() => auth.setSelectedFarm('Fazenda Boa Vista'));
 
@@ -258,6 +260,7 @@ describe('sign-out', () => {
     expect(await AsyncStorage.multiGet(plain.map(([key]) => key))).toEqual(
       plain.map(([key]) => [key, null]),
     );
+    expect(await storage.getMipMonitorings()).toEqual([]);
     expect(deleteUploadedPhotos).not.toHaveBeenCalled();
     expect(auth).toMatchObject({ authData: null, geometriesReady: false, isLoading: false });
     expect(auth.processedGeometries.size).toBe(0);

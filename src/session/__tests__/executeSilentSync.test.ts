@@ -218,6 +218,43 @@ describe('executeSilentSync', () => {
     ]);
   });
 
+  it('leaves a monitoring changed during its upload pending with its photos, and sends it again', async () => {
+    const photo = 'file:///photos/occ-1.jpg';
+    const withPhoto = monitoring('m1', {
+      samples: [
+        {
+          id: 's1',
+          monitoringId: 'm1',
+          sampleNumber: 1,
+          occurrences: [{ id: 'o1', pestId: 'Euschistus heros', pestName: 'Percevejo-marrom', pestCategory: 'Insetos', photoUri: photo }],
+          distanceToPrevious: 0,
+          createdAt: 1,
+        },
+      ],
+    });
+    await storage.saveMipMonitoring(withPhoto);
+    await storage.saveMipMonitoring(monitoring('m2'));
+    const changed = { ...withPhoto, totalDistance: 12 };
+    mocked.syncMipMonitorings.mockImplementationOnce(async (r) => {
+      await storage.updateMipMonitoring(changed);
+      return { syncedCount: r.length, errors: [] };
+    });
+
+    await executeSilentSync(session);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect((await storage.getMipMonitorings()).map((m) => [m.id, m.synced])).toEqual([
+      ['m1', false],
+      ['m2', true],
+    ]);
+    const deleted = deletePhotos.mock.calls.flatMap((call) => (call[1] as { id: string }[]).map((m) => m.id));
+    expect(deleted).toEqual(['m2']);
+
+    await executeSilentSync(session);
+    expect(mocked.syncMipMonitorings).toHaveBeenLastCalledWith([changed], session.token, session.deviceId);
+    expect((await storage.getMipMonitorings()).map((m) => m.synced)).toEqual([true, true]);
+  });
+
   it('deletes photos only of notes whose mark was written, after writing it', async () => {
     await storage.saveNotebookEntry(note('n0'));
     await storage.saveNotebookEntry(note('n1'));
