@@ -182,10 +182,14 @@ export function markSentRecords<K extends RecordKind>(
   if (sent.length === 0) return Promise.resolve([]);
   const updates = sent.map((record) => {
     const marked = { ...record, synced: true };
-    return { marked, params: [...rowValues(marked), kind, selectable(record.id), JSON.stringify(record)] };
+    return { marked, params: [JSON.stringify(marked), kind, selectable(record.id), JSON.stringify(record)] };
   });
   return db.transaction(async (tx) => {
-    const changed = await tx.runEach(`${UPDATE_BY_ID} AND json = ? AND synced = 0`, updates.map((u) => u.params));
+    // Only the flag and the text change, so the selection indexes are left alone.
+    const changed = await tx.runEach(
+      'UPDATE records SET synced = 1, json = ? WHERE kind = ? AND id = ? AND json = ? AND synced = 0',
+      updates.map((u) => u.params),
+    );
     return updates.filter((_, index) => changed[index] > 0).map((u) => u.marked);
   });
 }
