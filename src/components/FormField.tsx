@@ -1,6 +1,7 @@
+import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FontSizes, FontWeights, Spacing } from '../constants/theme';
+import { FontSizes, FontWeights, IconSizes, Spacing } from '../constants/theme';
 import { useThemeColors } from '../hooks/useThemeColors';
 
 export interface FormFieldProps {
@@ -21,9 +22,17 @@ export function FormField({ label, children, hint, error, testID }: FormFieldPro
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
       {children}
       {error ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.note, { color: colors.error }]}>
-          {error}
-        </Text>
+        // The error colour is too light for small text on the page background: it marks the icon.
+        <View style={styles.errorRow}>
+          <Ionicons name="alert-circle" size={IconSizes.sm} color={colors.error} />
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.note, styles.errorText, { color: colors.textPrimary }]}
+          >
+            {error}
+          </Text>
+        </View>
       ) : hint ? (
         <Text style={[styles.note, { color: colors.textSecondary }]}>{hint}</Text>
       ) : null}
@@ -35,6 +44,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: Spacing.md, gap: Spacing.xs },
   label: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold },
   note: { fontSize: FontSizes.sm },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  errorText: { flex: 1, fontWeight: FontWeights.semibold },
 });
 
 export default FormField;
