@@ -127,7 +127,7 @@ export default function Login() {
     <View testID="login-welcome" style={[styles.welcome, { backgroundColor: colors.background }]}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={styles.brand}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible accessibilityLabel="Talvora" />
         <Text style={[styles.tagline, { color: colors.textSecondary }]}>
           {'Monitoramento Inteligente'.toUpperCase()}
         </Text>

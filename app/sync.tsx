@@ -107,7 +107,7 @@ export default function SyncScreen() {
 
   return (
     <View testID="sync-progress" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
       <Text style={[styles.heading, { color: colors.textPrimary }]}>
         {'Sincronizando Dispositivo'.toUpperCase()}
       </Text>

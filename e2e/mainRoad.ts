@@ -4,6 +4,7 @@
  * start without the server, a revoked token and the automatic upload.
  */
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/a11y';
 import { check, sleep, test, waitUntil } from './lib/harness';
 import {
   LAST_SYNC_KEY,
@@ -53,6 +54,9 @@ async function expectHome(page: Page, timeoutMs = 20_000): Promise<void> {
   await page.getByTestId('home-screen').waitFor({ timeout: timeoutMs });
 }
 
+/* How long the stand-in holds the sign-in answer, so the sync screen stays up to be checked. */
+const HELD_SIGN_IN_MS = 4000;
+
 /** Signs in through the link a browser without a camera uses. */
 async function signInByLink(stage: Stage, page: Page): Promise<StoredSession> {
   const link = await linkingToken(stage);
@@ -81,8 +85,15 @@ export function declareMainRoad(stage: Stage): void {
     await page.goto(`${stage.webUrl}/`);
     await waitForPath(page, '/login');
     check((await readLocal(page, SESSION_KEY)) === null, 'a fresh browser should hold no session');
+    await page.getByText('AUTENTICAR', { exact: true }).waitFor();
+    await expectAccessible(page, 'sign-in');
 
+    await stage.admin('POST', '/admin/delay', { route: 'mobileauth', ms: HELD_SIGN_IN_MS });
     await page.getByText('AUTENTICAR', { exact: true }).click();
+    await waitForPath(page, '/sync', 20_000);
+    await page.getByTestId('sync-progress').waitFor();
+    await expectAccessible(page, 'sync');
+    await stage.screenshot(page, '1-sync');
     await expectHome(page, 30_000);
 
     check(paths.includes('/sync'), `the sign-in should pass through /sync (saw ${paths.join(' → ')})`);
@@ -94,6 +105,7 @@ export function declareMainRoad(stage: Stage): void {
     await page.getByText('Grupo Cerrado Verde').waitFor();
     check((await dialogsShown(page)).length === 0, 'no dialog expected on the way in');
     check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    await expectAccessible(page, 'home');
     await stage.screenshot(page, '1-signed-in-home');
   });
 
@@ -112,6 +124,7 @@ export function declareMainRoad(stage: Stage): void {
     // While the dialog is open the camera keeps seeing the code: nothing more may happen.
     await sleep(1500);
     check((await dialogsShown(page)).length === 1, `one dialog expected while locked, saw ${(await dialogsShown(page)).length}`);
+    await expectAccessible(page, 'scanner with the refused-code dialog');
     await stage.screenshot(page, '2-refused-code');
 
     const first = await dialog.elementHandle();
@@ -168,6 +181,7 @@ export function declareMainRoad(stage: Stage): void {
       .getByText('Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.', { exact: true })
       .waitFor();
     await waitForPath(page, '/login');
+    await expectAccessible(page, 'sign-in with the session-ended dialog');
     await stage.screenshot(page, '4-revoked-dialog');
 
     await page.getByRole('button', { name: 'OK' }).click();

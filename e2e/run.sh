@@ -6,7 +6,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 
 mkdir -p e2e/output
-rm -f e2e/output/results.json e2e/output/*.png
+rm -f e2e/output/results.json e2e/output/*.png e2e/output/a11y-*.json
 
 for tool in chromium ffmpeg; do
   if ! command -v "$tool" >/dev/null 2>&1; then

@@ -104,3 +104,23 @@ export const Shadows = {
   card: { borderWidth: 1, borderColor: '#E5E7EB' },
   cardLg: { borderWidth: 1.5, borderColor: '#E5E7EB' },
 } as const;
+
+/* Tokens of the shared widgets (src/components). Screens take their values
+ * from here too, so that no literal size or colour ends up in a screen. */
+
+/** Corner radii, in layout units. */
+export const Radius = { sm: 6, md: 12, lg: 16, xl: 24, full: 999 } as const;
+
+/** Opacity of a disabled control, of a dimmed one, and of a control while pressed. */
+export const Opacity = { disabled: 0.6, dimmed: 0.4, pressed: 0.85 } as const;
+
+/** Icon sizes, in layout units. */
+export const IconSizes = { sm: 16, md: 22, lg: 32, xl: 48 } as const;
+
+export const FontWeights = { regular: '400', semibold: '600', bold: '700' } as const;
+
+/** How far beyond a small icon button its touch area reaches, on every side. */
+export const HitSlop = { icon: 10 } as const;
+
+/** Border widths, in layout units. */
+export const BorderWidths = { hairline: 1, strong: 2 } as const;

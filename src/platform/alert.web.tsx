@@ -35,7 +35,15 @@ export function AlertHost() {
   };
 
   return (
-    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={closeByBackdrop}>
+    <Modal
+      key={alert.id}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={closeByBackdrop}
+      // The modal layer itself is drawn as a dialog too: it carries the same name.
+      aria-label={alert.title}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

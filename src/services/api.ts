@@ -16,7 +16,7 @@ import type {
   StageRecord,
 } from '../types';
 import { apiLog, redactUrl, type ApiLog } from './apiLog';
-import { formatLocalTime } from './formatLocalTime';
+import { formatLocalTime } from '../format';
 import {
   avaliacaoFileParts,
   avaliacaoWithoutPhotos,

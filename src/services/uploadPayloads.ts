@@ -13,7 +13,7 @@ import type {
   NotebookEntry,
   PontoAvaliacao,
 } from '../types';
-import { formatLocalTime } from './formatLocalTime';
+import { formatLocalTime } from '../format';
 
 export interface ReadingPayload {
   uuid: string;

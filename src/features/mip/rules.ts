@@ -9,6 +9,7 @@ import type {
   MipSample,
   Talhao,
 } from '../../types';
+import { localDayNumber, storedDateDayNumber } from '../../format';
 import { MIP_CONFIG_MOCK } from './config';
 
 export { MIP_CONFIG_MOCK };
@@ -101,15 +102,6 @@ export function predominantLevel(levels: readonly string[]): string | undefined 
 // ---------------------------------------------------------------------------
 // Overdue rule
 
-const DAY_MS = 86_400_000;
-
-function calendarDayNumber(date: string): number | null {
-  const parts = date.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
-  const [year, month, day] = parts.map(Number);
-  return Date.UTC(year, month - 1, day) / DAY_MS;
-}
-
 /**
  * Whole calendar days from the plot's last monitoring (the later of the last
  * closed one on the device and the server's `lastMipDate`) to today on the
@@ -135,9 +127,9 @@ export function daysSinceLastMonitoring(
 
   if (lastDate === undefined) return toleranceDays + 1;
 
-  const last = calendarDayNumber(lastDate);
-  if (last === null) return null;
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
+  const last = storedDateDayNumber(lastDate);
+  const today = localDayNumber(now);
+  if (last === null || today === null) return null;
   return today - last;
 }
 

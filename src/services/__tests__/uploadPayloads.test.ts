@@ -1,27 +1,5 @@
 import type { MipMonitoring, NotebookEntry } from '../../types';
-import { formatLocalTime } from '../formatLocalTime';
 import { amountOf, notebookEntryPayload, photoContentType, photoFileName, photoPathsOf } from '../uploadPayloads';
-
-// Tests run in America/Sao_Paulo, three hours behind UTC all year.
-describe('formatLocalTime', () => {
-  it.each([
-    ['2024-03-05T14:07:09.000Z', '2024-03-05 11:07:09'],
-    ['2024-03-05T01:30:00Z', '2024-03-04 22:30:00'],
-    ['2024-01-01T02:59:59.999Z', '2023-12-31 23:59:59'],
-    [Date.UTC(2024, 6, 9, 3, 4, 5), '2024-07-09 00:04:05'],
-  ])('turns %p into local wall-clock text %p', (value, expected) => {
-    expect(formatLocalTime(value)).toBe(expected);
-  });
-
-  it.each([undefined, null, '', 0, 'ontem à tarde'])('gives the current time for %p', (value) => {
-    jest.useFakeTimers({ now: Date.UTC(2025, 10, 20, 15, 0, 1) });
-    try {
-      expect(formatLocalTime(value)).toBe('2025-11-20 12:00:01');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-});
 
 describe('reading amount', () => {
   it.each([

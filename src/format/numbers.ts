@@ -1,0 +1,47 @@
+/*
+ * Numbers as the app shows them. Whole numbers are grouped in the "pt-BR" way
+ * ("1.235"), by hand rather than through Intl, so every engine writes the
+ * same text; decimals elsewhere keep the point ("12.50", "1.2 km").
+ */
+
+/**
+ * Rounds to the nearest whole number, halves away from zero (12.5 gives 13,
+ * -12.5 gives -13). Float noise of a sum (4.1 + 0.05 + 0.35 is
+ * 4.499999999999999) is taken off first, at 12 significant digits, so that
+ * such a sum rounds as the figures written down do. Not finite gives 0.
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const magnitude = Math.round(Number(Math.abs(value).toPrecision(12)));
+  // `|| 0` turns -0 into 0.
+  return (value < 0 ? -magnitude : magnitude) || 0;
+}
+
+/** The value rounded to whole (see `roundHalfAwayFromZero`) with "." between thousands: 1234.6 gives "1.235". */
+export function formatWholeNumber(value: number): string {
+  const whole = roundHalfAwayFromZero(value);
+  const digits = String(Math.abs(whole));
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const group = digits.slice(Math.max(0, end - 3), end);
+    grouped = grouped === '' ? group : `${group}.${grouped}`;
+  }
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
+/** An area as "1.235 ha": rounded to whole hectares and grouped. */
+export function formatHectares(hectares: number): string {
+  return `${formatWholeNumber(hectares)} ha`;
+}
+
+/** The value with exactly `digits` decimals and a point ("12.50"); not finite gives 0. */
+export function formatDecimal(value: number, digits: number): string {
+  return (Number.isFinite(value) ? value : 0).toFixed(digits);
+}
+
+/** "37 m" below a kilometre, "1.2 km" from there on; a missing or unreadable distance gives "0 m". */
+export function formatDistance(metres: number | null | undefined): string {
+  if (metres == null || metres === 0 || !Number.isFinite(metres)) return '0 m';
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  return `${formatDecimal(metres / 1000, 1)} km`;
+}
