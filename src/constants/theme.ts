@@ -104,3 +104,16 @@ export const Shadows = {
   card: { borderWidth: 1, borderColor: '#E5E7EB' },
   cardLg: { borderWidth: 1.5, borderColor: '#E5E7EB' },
 } as const;
+
+/* The browser map draws its own background and user dot (no tiles offline). */
+export const MapColors = {
+  /** Behind the outlines when no imagery is loaded, dark like the satellite view. */
+  satelliteBackground: '#24302A',
+  standardBackground: '#E8E6E1',
+  userDot: '#1A73E8',
+  userDotBorder: '#FFFFFF',
+  userAccuracy: 'rgba(26, 115, 232, 0.15)',
+  defaultPin: '#DC2626',
+  calloutText: '#1A1A1A',
+  calloutSubtext: '#4B5563',
+} as const;
