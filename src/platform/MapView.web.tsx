@@ -50,8 +50,10 @@ const DEFAULT_DURATION_MS = 500;
 const WORLD: { center: L.LatLngTuple; zoom: number } = { center: [0, 0], zoom: 2 };
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 const CENTRE = { x: 0.5, y: 0.5 };
-/** Lifts a callout clear of a marker drawn on its centre. */
-const CALLOUT_OFFSET: L.PointTuple = [0, -14];
+const VIEW_BOX: CSSProperties = { display: 'flex', whiteSpace: 'nowrap' };
+const CALLOUT_BOX: CSSProperties = { width: 'max-content', maxWidth: 280 };
+/** Space between a marker's view and its callout. */
+const CALLOUT_GAP = 4;
 
 function toLatLng(point: LatLng): L.LatLngTuple {
   return [point.latitude, point.longitude];
@@ -293,13 +295,17 @@ export function MapPolygon({ coordinates, fillColor, strokeColor, strokeWidth, o
   );
 }
 
-/* Leaflet lays a callout out when it opens, before React has drawn into it:
- * once drawn, it is laid out again so it sits centred over its marker. */
+/*
+ * Leaflet lays a callout out when it opens, before React has drawn into it:
+ * once drawn, it is laid out again so it sits centred over its marker.
+ * Leaflet finds the callout's width by turning wrapping off, which the
+ * toolkit's texts override; the box is given its natural width instead.
+ */
 function CalloutContent({ popup, children }: { popup: RefObject<L.Popup | null>; children: ReactNode }) {
   useLayoutEffect(() => {
     popup.current?.update();
   });
-  return <>{children}</>;
+  return <div style={CALLOUT_BOX}>{children}</div>;
 }
 
 export function MapMarker({
@@ -316,20 +322,37 @@ export function MapMarker({
   const ownView = children !== undefined && children !== null;
   const at = anchor ?? CENTRE;
   const host = useMemo(() => document.createElement('div'), []);
-  const hang = useMemo<CSSProperties>(
-    () => ({ position: 'absolute', left: 0, top: 0, whiteSpace: 'nowrap', transform: `translate(${-at.x * 100}%, ${-at.y * 100}%)` }),
-    [at.x, at.y],
-  );
-
-  // A zero-sized icon on the coordinate; the marker's view hangs from it by its anchor.
-  const icon = useMemo(() => L.divIcon({ html: host, className: 'tlv-map-marker', iconSize: [0, 0] }), [host]);
+  // Leaflet sizes and places the icon by fixed numbers; the marker's view
+  // has its own size, so the icon is left to fit it and is shifted by the
+  // anchor once the view is drawn (and again whenever its size changes).
+  const icon = useMemo(() => L.divIcon({ html: host, className: 'tlv-map-marker', iconSize: null as unknown as L.PointExpression }), [host]);
+  const view = useRef<HTMLDivElement>(null);
+  const popup = useRef<L.Popup | null>(null);
+  useEffect(() => {
+    const box = view.current;
+    const iconElement = box?.parentElement?.parentElement;
+    if (!box || !iconElement || typeof ResizeObserver === 'undefined') return;
+    const place = () => {
+      iconElement.style.marginLeft = `${-box.offsetWidth * at.x}px`;
+      iconElement.style.marginTop = `${-box.offsetHeight * at.y}px`;
+      // The callout opens just above the view's top edge.
+      const open = popup.current;
+      if (open) {
+        open.options.offset = L.point(0, -box.offsetHeight * at.y - CALLOUT_GAP);
+        if (open.isOpen()) open.update();
+      }
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [at.x, at.y]);
   const position = useMemo<L.LatLngTuple>(
     () => [coordinate.latitude, coordinate.longitude],
     [coordinate.latitude, coordinate.longitude],
   );
   const latestPress = useLatest(onPress);
   const eventHandlers = useMemo<L.LeafletEventHandlerFnMap>(() => ({ click: () => latestPress.current?.() }), [latestPress]);
-  const popup = useRef<L.Popup | null>(null);
 
   const hasCallout = callout !== undefined && callout !== null;
   const hasPlain = !hasCallout && (Boolean(title) || Boolean(description));
@@ -342,12 +365,16 @@ export function MapMarker({
       zIndexOffset={zIndex * 1000}
       eventHandlers={eventHandlers}
     >
-      {createPortal(<div style={hang}>{ownView ? children : <View style={styles.pin} />}</div>, host)}
+      {createPortal(
+        <div ref={view} style={VIEW_BOX}>
+          {ownView ? children : <View style={styles.pin} />}
+        </div>,
+        host,
+      )}
       {hasCallout || hasPlain ? (
         <Popup
           ref={popup}
           closeButton={false}
-          offset={CALLOUT_OFFSET}
           className={hasCallout ? 'tlv-map-callout-bare' : undefined}
         >
           <CalloutContent popup={popup}>

@@ -38,7 +38,7 @@ export async function resizeStill(
   let image: ImageRef | null = null;
   try {
     context = ImageManipulator.manipulate(uri);
-    image = await context.resize({ width: options.width, height: null }).renderAsync();
+    image = await context.resize({ width: options.width }).renderAsync();
     const photo: Photo = { uri: await save(image, options.compress), width: image.width, height: image.height };
     return { status: 'resized', photo };
   } catch (error) {
