@@ -124,3 +124,16 @@ export const HitSlop = { icon: 10 } as const;
 
 /** Border widths, in layout units. */
 export const BorderWidths = { hairline: 1, strong: 2 } as const;
+
+/* The browser map draws its own background and user dot (no tiles offline). */
+export const MapColors = {
+  /** Behind the outlines when no imagery is loaded, dark like the satellite view. */
+  satelliteBackground: '#24302A',
+  standardBackground: '#E8E6E1',
+  userDot: '#1A73E8',
+  userDotBorder: '#FFFFFF',
+  userAccuracy: 'rgba(26, 115, 232, 0.15)',
+  defaultPin: '#DC2626',
+  calloutText: '#1A1A1A',
+  calloutSubtext: '#4B5563',
+} as const;
