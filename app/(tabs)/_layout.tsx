@@ -10,6 +10,9 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
+        // The bar follows the scheme, or the dark scheme's white tint would vanish on it.
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarButton: HapticTab,
       }}
     >

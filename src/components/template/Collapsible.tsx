@@ -18,7 +18,7 @@ export function Collapsible({ title, children }: PropsWithChildren<{ title: stri
         style={styles.heading}
         activeOpacity={0.8}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
       >
         <IconSymbol

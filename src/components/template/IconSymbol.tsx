@@ -21,6 +21,9 @@ export interface IconSymbolProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** Drawn for the eye only: every icon of the template stands beside its own text. */
 export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
-  return <MaterialIcons name={ICON_SYMBOLS[name]} size={size} color={color} style={style} />;
+  return (
+    <MaterialIcons name={ICON_SYMBOLS[name]} size={size} color={color} style={style} aria-hidden />
+  );
 }

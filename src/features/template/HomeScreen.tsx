@@ -15,7 +15,7 @@ export function HomeScreen() {
   return (
     <ParallaxScrollView
       headerBackgroundColor={TemplateColors.welcomeHeader}
-      headerImage={<Image source={PARTIAL_LOGO} style={styles.logo} accessible={false} />}
+      headerImage={<Image source={PARTIAL_LOGO} style={styles.logo} accessible={false} accessibilityLabel="" />}
     >
       <ThemedView style={styles.titleRow}>
         <ThemedText type="title">Welcome!</ThemedText>

@@ -22,6 +22,9 @@ function withScheme(scheme: RN.ColorSchemeName | null) {
   schemeSpy = jest.spyOn(RN, 'useColorScheme').mockReturnValue(scheme as RN.ColorSchemeName);
 }
 
+// Icons are hidden from assistive technology; queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 afterEach(() => {
   schemeSpy?.mockRestore();
   schemeSpy = undefined;
@@ -95,7 +98,7 @@ describe('Collapsible', () => {
 
   async function chevronRotation(): Promise<string> {
     // The icon font loads on the first render.
-    const icon = await screen.findByText(CHEVRON);
+    const icon = await screen.findByText(CHEVRON, HIDDEN);
     const transform = RN.StyleSheet.flatten(icon.props.style).transform as { rotate: string }[];
     return transform[0].rotate;
   }
@@ -106,15 +109,14 @@ describe('Collapsible', () => {
         <Text>inside</Text>
       </Collapsible>,
     );
-    const heading = screen.getByRole('button', { name: 'Images' });
+    const heading = screen.getByRole('button', { name: 'Images', expanded: false });
     expect(screen.queryByText('inside')).toBeNull();
     expect(await chevronRotation()).toBe('0deg');
-    expect(heading.props.accessibilityState).toMatchObject({ expanded: false });
 
     fireEvent.press(heading);
     expect(screen.getByText('inside')).toBeTruthy();
     expect(await chevronRotation()).toBe('90deg');
-    expect(screen.getByRole('button', { name: 'Images' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Images', expanded: true })).toBeTruthy();
 
     fireEvent.press(heading);
     expect(screen.queryByText('inside')).toBeNull();
@@ -128,7 +130,7 @@ describe('Collapsible', () => {
   ] as const)('draws the chevron in the %p scheme at 18 in %s', async (scheme, colour) => {
     withScheme(scheme as RN.ColorSchemeName | null);
     render(<Collapsible title="Images">{null}</Collapsible>);
-    const icon = await screen.findByText(CHEVRON);
+    const icon = await screen.findByText(CHEVRON, HIDDEN);
     expect(RN.StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 18, color: colour });
   });
 });
@@ -179,13 +181,13 @@ describe('ParallaxScrollView', () => {
 describe('IconSymbol', () => {
   it.each(Object.entries(ICON_SYMBOLS))('draws %s as the Material icon %s', async (symbol, material) => {
     render(<IconSymbol name={symbol as IconSymbolName} color="#123456" size={28} />);
-    const glyph = await screen.findByText(glyphOf(material));
+    const glyph = await screen.findByText(glyphOf(material), HIDDEN);
     expect(RN.StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 28, color: '#123456' });
   });
 
   it('draws at 24 without a size, with the caller style', async () => {
     render(<IconSymbol name="house.fill" color="#123456" style={{ marginTop: 3 }} />);
-    const glyph = await screen.findByText(glyphOf('home'));
+    const glyph = await screen.findByText(glyphOf('home'), HIDDEN);
     expect(RN.StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 24, marginTop: 3 });
   });
 });

@@ -49,6 +49,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
+// Icons are hidden from assistive technology; queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -104,7 +107,7 @@ describe('tab group', () => {
       [tabs[0], 'home'],
       [tabs[1], 'send'],
     ] as const) {
-      const icons = await within(tab).findAllByText(glyphOf(glyph));
+      const icons = await within(tab).findAllByText(glyphOf(glyph), HIDDEN);
       const styles = icons.map((icon) => StyleSheet.flatten(icon.props.style));
       expect(styles.every((style) => style.fontSize === 28)).toBe(true);
       expect(styles.map((style) => style.color)).toContain(Colors.light.tint);
@@ -124,9 +127,8 @@ describe('explore screen', () => {
     const { getPathname } = renderApp('/explore');
     await settle();
     expect(getPathname()).toBe('/explore');
-    const headings = SECTIONS.map((title) => screen.getByRole('button', { name: title }));
-    for (const heading of headings) {
-      expect(heading.props.accessibilityState).toMatchObject({ expanded: false });
+    for (const title of SECTIONS) {
+      expect(screen.getByRole('button', { name: title, expanded: false })).toBeTruthy();
     }
     expect(screen.queryByText('Learn more')).toBeNull();
 
