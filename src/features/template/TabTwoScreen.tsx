@@ -15,6 +15,14 @@ const DOCS = {
   colorThemes: 'https://docs.expo.dev/develop/user-interface/color-themes/',
 } as const;
 
+function LearnMore({ href }: { href: (typeof DOCS)[keyof typeof DOCS] }) {
+  return (
+    <ExternalLink href={href}>
+      <ThemedText type="link">Learn more</ThemedText>
+    </ExternalLink>
+  );
+}
+
 /** The starter template's explore screen, the second tab of its tab group. */
 export function TabTwoScreen() {
   return (
@@ -43,9 +51,7 @@ export function TabTwoScreen() {
           <ThemedText type="defaultSemiBold">app/(tabs)/_layout</ThemedText>
           {' sets up the tab navigator.'}
         </ThemedText>
-        <ExternalLink href={DOCS.routing}>
-          <ThemedText type="link">Learn more</ThemedText>
-        </ExternalLink>
+        <LearnMore href={DOCS.routing} />
       </Collapsible>
       <Collapsible title="Android, iOS, and web support">
         <ThemedText>
@@ -63,9 +69,7 @@ export function TabTwoScreen() {
           {' suffixes to provide files for different screen densities'}
         </ThemedText>
         <Image source={LOGO} style={styles.image} accessibilityLabel="Example picture" />
-        <ExternalLink href={DOCS.images}>
-          <ThemedText type="link">Learn more</ThemedText>
-        </ExternalLink>
+        <LearnMore href={DOCS.images} />
       </Collapsible>
       <Collapsible title="Light and dark mode components">
         <ThemedText>
@@ -73,9 +77,7 @@ export function TabTwoScreen() {
           <ThemedText type="defaultSemiBold">useColorScheme</ThemedText>
           {" hook lets you inspect what the user's current color scheme is, and so you can adjust UI colors accordingly."}
         </ThemedText>
-        <ExternalLink href={DOCS.colorThemes}>
-          <ThemedText type="link">Learn more</ThemedText>
-        </ExternalLink>
+        <LearnMore href={DOCS.colorThemes} />
       </Collapsible>
       <Collapsible title="Animations">
         <ThemedText>

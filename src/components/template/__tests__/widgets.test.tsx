@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { glyphOf } from '../__fixtures__/glyphs';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { glyphOf, pressLearnMore } from '../__fixtures__/templateTesting';
+import { renderRouter } from 'expo-router/testing-library';
 import * as RN from 'react-native';
 import { Text } from 'react-native';
 import { Colors } from '../../../constants/theme';
@@ -206,16 +206,7 @@ describe('ExternalLink', () => {
       },
       { initialUrl: '/' },
     );
-    // A real press event: the router skips a press whose default was prevented.
-    const press = {
-      defaultPrevented: false,
-      preventDefault() {
-        press.defaultPrevented = true;
-      },
-    };
-    await act(async () => {
-      fireEvent.press(screen.getByText('Learn more'), press);
-    });
+    await pressLearnMore();
     expect(openInAppBrowser).toHaveBeenCalledWith(href);
     expect(getPathname()).toBe('/');
     // Left to itself the router hands an outside address to the system browser.

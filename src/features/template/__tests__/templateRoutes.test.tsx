@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
-import { glyphOf } from '../../../components/template/__fixtures__/glyphs';
+import { glyphOf, pressLearnMore } from '../../../components/template/__fixtures__/templateTesting';
 import { Colors } from '../../../constants/theme';
 import { hapticImpact } from '../../../platform/haptics';
 import { openInAppBrowser } from '../../../platform/inAppBrowser';
@@ -162,15 +162,7 @@ describe('explore screen', () => {
     const { getPathname } = renderApp('/explore');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: title }));
-    const press = {
-      defaultPrevented: false,
-      preventDefault() {
-        press.defaultPrevented = true;
-      },
-    };
-    await act(async () => {
-      fireEvent.press(screen.getByText('Learn more'), press);
-    });
+    await pressLearnMore();
     expect(openInAppBrowser).toHaveBeenCalledWith(address);
     expect(getPathname()).toBe('/explore');
   });
