@@ -25,6 +25,12 @@ const DEFAULTS = {
 
   /** Skeleton pulse, one way. */
   SKELETON_PULSE: 800,
+
+  /* Starter template screens. */
+  /** One swing of the welcome screen's waving hand (it swings four times). */
+  HELLO_WAVE_SWING: 300,
+  /** How often the parallax scroll view reports its scroll position. */
+  PARALLAX_SCROLL_REPORT: 16,
 };
 
 export type TimingName = keyof typeof DEFAULTS;

@@ -1,0 +1,3 @@
+import { TabTwoScreen } from '../../src/features/template/TabTwoScreen';
+
+export default TabTwoScreen;

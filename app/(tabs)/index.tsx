@@ -1,0 +1,3 @@
+import { HomeScreen } from '../../src/features/template/HomeScreen';
+
+export default HomeScreen;

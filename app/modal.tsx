@@ -1,0 +1,3 @@
+import { ModalScreen } from '../src/features/template/ModalScreen';
+
+export default ModalScreen;
