@@ -4,6 +4,7 @@
  * start without the server, a revoked token and the automatic upload.
  */
 import type { Page } from 'playwright-core';
+import { TIMING } from '../src/constants/timing';
 import { expectAccessible } from './lib/a11y';
 import { check, sleep, test, waitUntil } from './lib/harness';
 import {
@@ -25,11 +26,6 @@ interface StoredSession {
   token: string;
   deviceId: string;
   tenant: { name: string };
-}
-
-interface StoredReading {
-  id: string;
-  synced: boolean;
 }
 
 interface LinkingToken {
@@ -231,13 +227,15 @@ export function declareMainRoad(stage: Stage): void {
     const sent = received.record as { amountMm?: unknown };
     check(sent.amountMm === 12.5, `unexpected reading sent: ${JSON.stringify(sent)}`);
 
-    const stored = await waitUntil(
-      () => readLocalJson<StoredReading[]>(page, READINGS_KEY).then((list) => list?.find((r) => r.id === reading.id && r.synced)),
-      'the reading to be marked uploaded',
-    );
-    check(stored.synced === true, 'the reading should be marked uploaded');
-    check((await readLocal(page, LAST_SYNC_KEY)) !== null, 'the time of the run should be saved');
-    check((await dialogsShown(page)).length === 0, 'the automatic upload shows nothing');
+    // The lists live in the app's database, out of the page's reach: a reading marked
+    // uploaded is one the next start-up does not send again.
+    await waitUntil(() => readLocal(page, LAST_SYNC_KEY), 'the time of the run to be saved');
     await stage.screenshot(page, '5-uploaded-home');
+    await page.reload();
+    await expectHome(page);
+    await sleep(TIMING.AUTO_SYNC_DEBOUNCE + 3000);
+    const again = stage.requirePlatform().received().readings?.[reading.id];
+    check(again?.receivedAt === received.receivedAt, 'a reading marked uploaded should not be sent again');
+    check((await dialogsShown(page)).length === 0, 'the automatic upload shows nothing');
   });
 }
