@@ -26,6 +26,20 @@ const DEFAULTS = {
   /** Skeleton pulse, one way. */
   SKELETON_PULSE: 800,
 
+  /* Map screen. */
+  /** Pause after the opening transition before the plot outlines are drawn. */
+  MAP_DRAW_DELAY: 200,
+  /** Pause before the screen's first framing of all plots. */
+  MAP_FIRST_FRAMING_DELAY: 1000,
+  /** Pause before the plot named on arrival is selected. */
+  MAP_FOCUS_DELAY: 400,
+  /** How long the plot card shows its placeholders after a selection. */
+  MAP_CARD_LOADING: 600,
+  /** The locate button's camera move. */
+  MAP_LOCATE_ANIMATION: 1000,
+  /** Longest wait for the position the locate button centres on. */
+  MAP_LOCATE_TIMEOUT: 15_000,
+
   /* Starter template screens. */
   /** One swing of the welcome screen's waving hand (it swings four times). */
   HELLO_WAVE_SWING: 300,

@@ -1,0 +1,3 @@
+import { MapScreen } from '../../src/features/map/MapScreen';
+
+export default MapScreen;
