@@ -10,6 +10,7 @@ import path from 'node:path';
 import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
 import { declareMainRoad } from './mainRoad';
+import { declareMapRoad } from './mapRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -40,6 +41,7 @@ async function main(): Promise<number> {
     stage = await Stage.prepare();
     declareMainRoad(stage);
     declareTemplateRoad(stage);
+    declareMapRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -36,7 +36,7 @@ export function LayerPicker({ visible, activeLayer, onChoose, onClose }: LayerPi
               key={layer.id}
               testID={`layer-${layer.id}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: active }}
+              aria-checked={active}
               accessibilityLabel={layer.label}
               onPress={() => onChoose(layer.id)}
               style={({ pressed }) => [

@@ -71,7 +71,6 @@ function ModuleCard({ title, subtitle, icon, onPress, colors, testID }: ModuleCa
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.module, { backgroundColor: colors.primary }, pressed && styles.pressed]}
     >

@@ -107,8 +107,8 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
     });
   }, []);
 
-  // The outline cover stays until the opening transition is over, so the
-  // polygons are not built while the screen slides in.
+  // The cover stays a moment after the outlines are ready, so the polygons
+  // are not built while the screen is still opening.
   useEffect(() => {
     if (!geometriesReady || !drawing) return;
     return afterTransition(TIMING.MAP_DRAW_DELAY, () => setDrawing(false));

@@ -179,7 +179,8 @@ describe('drawing the plots and gauges', () => {
     expect(screen.getByText('Camadas do Mapa')).toBeTruthy();
     expect(screen.getByText('Selecione a visualização desejada para o mapa.')).toBeTruthy();
     expect(screen.getByText('MAIS CAMADAS EM BREVE')).toBeTruthy();
-    expect(screen.getByTestId('layer-MEUS_CULTIVOS').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Meus Cultivos' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Nenhum (Só Linhas)' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Nenhum (Só Linhas)'));
     await advance(0);
     expect(screen.queryByText('Camadas do Mapa')).toBeNull();
