@@ -26,12 +26,15 @@ export function Skeleton({ width = '100%', height = 20, borderRadius = 8, style 
           duration: TIMING.SKELETON_PULSE,
           easing: ease,
           useNativeDriver: true,
+          // A placeholder that pulses for as long as a load takes must not hold back work queued after interactions.
+          isInteraction: false,
         }),
         Animated.timing(opacity, {
           toValue: SKELETON_MIN_OPACITY,
           duration: TIMING.SKELETON_PULSE,
           easing: ease,
           useNativeDriver: true,
+          isInteraction: false,
         }),
       ]),
     );
