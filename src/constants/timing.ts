@@ -40,6 +40,10 @@ const DEFAULTS = {
   /** Longest wait for the position the locate button centres on. */
   MAP_LOCATE_TIMEOUT: 15_000,
 
+  /* History. */
+  /** One way of the empty history's floating icon. */
+  HISTORY_EMPTY_FLOAT: 1500,
+
   /* Starter template screens. */
   /** One swing of the welcome screen's waving hand (it swings four times). */
   HELLO_WAVE_SWING: 300,

@@ -1,0 +1,54 @@
+/* Texts and icons of the reading and note cards. */
+import type { IconName } from '../../components/iconName';
+import { formatDate, formatTime } from '../../format';
+
+/** The icon colours of the reading kinds; the same in both colour schemes. */
+export const READING_ICON_COLORS = {
+  rain: '#0EA5E9',
+  temperature: '#EF4444',
+  humidity: '#3B82F6',
+  wind: '#10B981',
+  other: '#64748B',
+} as const;
+
+/** The book icon of a note. */
+export const NOTE_ICON_COLOR = '#E65100';
+
+export interface ReadingIcon {
+  icon: IconName;
+  color: string;
+}
+
+const READING_ICONS: readonly { tests: readonly string[]; icon: ReadingIcon }[] = [
+  { tests: ['chuva', 'pluvio'], icon: { icon: 'rainy-outline', color: READING_ICON_COLORS.rain } },
+  { tests: ['temp'], icon: { icon: 'thermometer-outline', color: READING_ICON_COLORS.temperature } },
+  { tests: ['umid'], icon: { icon: 'water-outline', color: READING_ICON_COLORS.humidity } },
+  { tests: ['vento'], icon: { icon: 'flag-outline', color: READING_ICON_COLORS.wind } },
+];
+
+const OTHER_READING: ReadingIcon = { icon: 'analytics-outline', color: READING_ICON_COLORS.other };
+
+/** The icon of a reading, by the first test its variable's lower-cased name passes. */
+export function readingIcon(variableName: string | null | undefined): ReadingIcon {
+  const name = (variableName ?? '').toLowerCase();
+  return READING_ICONS.find((row) => row.tests.some((t) => name.includes(t)))?.icon ?? OTHER_READING;
+}
+
+export const DESCRIPTION_LIMIT = 80;
+
+/** A description longer than 80 characters is cut to 80 followed by "...". */
+export function shortDescription(text: string | null | undefined): string {
+  const value = text ?? '';
+  return value.length > DESCRIPTION_LIMIT ? `${value.slice(0, DESCRIPTION_LIMIT)}...` : value;
+}
+
+/** "DD/MM/YYYY • HH:MM" on the device's clock. */
+export function cardDateLine(date: string): string {
+  return `${formatDate(date)} • ${formatTime(date)}`;
+}
+
+export const NOTE_FALLBACK_TITLE = 'Nota de Campo';
+
+export function noteTitle(categoryName: string | null | undefined): string {
+  return categoryName ? categoryName : NOTE_FALLBACK_TITLE;
+}

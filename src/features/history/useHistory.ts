@@ -1,0 +1,125 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusedLoad } from '../../hooks/useFocusedLoad';
+import { showAlert } from '../../platform/alert';
+import { storage } from '../../services/storage';
+import { useAuth } from '../../session';
+import type { ClimateVariable, NotebookCategory } from '../../types';
+import { deleteHistoryRecord } from './deleteHistoryRecord';
+import {
+  buildHistory,
+  byCreatedAtDesc,
+  byStoredDateDesc,
+  indexPlaces,
+  type HistoryGroup,
+  type HistoryItem,
+  type HistoryLists,
+  type PlaceIndex,
+} from './historyList';
+
+export const DELETE_TITLE = 'Excluir registro';
+export const DELETE_MESSAGE = 'Deseja realmente excluir este registro pendente? Esta ação não pode ser desfeita.';
+
+export type HistoryStatus = 'loading' | 'ready';
+
+export interface HistoryState {
+  status: HistoryStatus;
+  groups: HistoryGroup[];
+  places: PlaceIndex;
+  climateVariables: readonly ClimateVariable[];
+  notebookCategories: readonly NotebookCategory[];
+  refreshing: boolean;
+  refresh: () => void;
+  /** Asks, then deletes a record not yet uploaded. */
+  askDelete: (item: HistoryItem) => void;
+  /** Opens the summary of a monitoring or an evaluation. */
+  open: (item: HistoryItem) => void;
+}
+
+const NO_LISTS: HistoryLists = { readings: [], notes: [], monitorings: [], avaliacoes: [] };
+
+/* One after another, in the order the lists are shown merged. */
+async function loadLists(): Promise<HistoryLists> {
+  const readings = byCreatedAtDesc(await storage.getClimatePointings());
+  const notes = byCreatedAtDesc(await storage.getNotebookEntries());
+  const monitorings = byStoredDateDesc(await storage.getMipMonitorings());
+  const avaliacoes = byStoredDateDesc(await storage.getAvaliacoesFenologicas());
+  return { readings, notes, monitorings, avaliacoes };
+}
+
+export function useHistory(): HistoryState {
+  const router = useRouter();
+  const { authData, selectedFarm } = useAuth();
+  const lists = useFocusedLoad(loadLists);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const reload = lists.reload;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const talhoes = authData?.talhoes;
+  const rainGauges = authData?.rainGauges;
+  const places = useMemo(
+    () => indexPlaces({ talhoes: talhoes ?? [], rainGauges: rainGauges ?? [] }),
+    [talhoes, rainGauges],
+  );
+
+  // A list that could not be read shows as empty.
+  const data = lists.status === 'ready' ? lists.data : NO_LISTS;
+  const groups = useMemo(
+    () => buildHistory(data, { talhoes: talhoes ?? [], rainGauges: rainGauges ?? [] }, selectedFarm),
+    [data, talhoes, rainGauges, selectedFarm],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [reload]);
+
+  const askDelete = useCallback(
+    (item: HistoryItem) => {
+      showAlert(DELETE_TITLE, DELETE_MESSAGE, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Excluir',
+          style: 'destructive',
+          onPress: () => {
+            // A failed delete leaves the record, which the reload shows again.
+            void deleteHistoryRecord(item).then(() => reload());
+          },
+        },
+      ]);
+    },
+    [reload],
+  );
+
+  const open = useCallback(
+    (item: HistoryItem) => {
+      if (item.category === 'MIP') {
+        router.push({ pathname: '/(protected)/mip/summary', params: { monitoringId: item.record.id } });
+      } else if (item.category === 'FENOLOGIA') {
+        router.push({ pathname: '/(protected)/fenologia/summary', params: { avaliacaoId: item.record.id } });
+      }
+    },
+    [router],
+  );
+
+  return {
+    status: lists.status === 'loading' ? 'loading' : 'ready',
+    groups,
+    places,
+    climateVariables: authData?.climateVariables ?? [],
+    notebookCategories: authData?.notebookCategories ?? [],
+    refreshing,
+    refresh,
+    askDelete,
+    open,
+  };
+}
