@@ -1,0 +1,66 @@
+/* What the profile shows and asks, as pure rules. */
+import { formatDateTime } from '../../format';
+import { selectPending, UPLOAD_ORDER, type RecordOfKind } from '../../session';
+import type { RecordKind } from '../../services/storage';
+
+/** The app's version as the profile shows it. */
+export const APP_VERSION = '1.0.0.6';
+
+/** The pending banner's own orange, the same in both colour schemes. */
+export const PENDING_BANNER_COLOR = '#EA580C';
+
+export const NEVER_SYNCED = 'Nunca sincronizado';
+
+/** The first letters of the first two words, upper-cased; "—" for an empty name. */
+export function initialsOf(name: string | null | undefined): string {
+  const words = (name ?? '').split(/\s+/).filter((word) => word.length > 0).slice(0, 2);
+  const initials = words.map((word) => Array.from(word)[0] ?? '').join('').toUpperCase();
+  return initials || '—';
+}
+
+/** "DD/MM/YYYY HH:MM" of the last upload, or none for a missing or zero time. */
+export function lastSyncText(time: number | null | undefined): string | null {
+  if (!time) return null;
+  return formatDateTime(time) || null;
+}
+
+export function lastSyncLine(text: string | null): string {
+  return `Última sincronização: ${text ?? NEVER_SYNCED}`;
+}
+
+export function pendingBannerText(total: number): string {
+  return `Sincronização pendente (${total})`;
+}
+
+export interface SignOutPrompt {
+  title: string;
+  message: string;
+  confirm: { text: string; style: 'default' | 'destructive' };
+}
+
+/** The sign-out question: a warning with the count when records would be lost. */
+export function signOutPrompt(pendingTotal: number): SignOutPrompt {
+  if (pendingTotal > 0) {
+    return {
+      title: 'Dados não sincronizados',
+      message: `Você possui ${pendingTotal} registro(s) pendentes. Deseja sair e apagar esses registros?`,
+      confirm: { text: 'Sim, Sair', style: 'destructive' },
+    };
+  }
+  return {
+    title: 'Sair',
+    message: 'Deseja realmente encerrar a sessão?',
+    confirm: { text: 'Sair', style: 'default' },
+  };
+}
+
+export type StoredLists = { [K in RecordKind]: readonly RecordOfKind[K][] };
+
+/** Pending records of all five kinds: what a sign-out would delete unsent. */
+export function pendingOfAllKinds(lists: StoredLists): number {
+  let total = 0;
+  for (const kind of UPLOAD_ORDER) {
+    total += selectPending(kind, lists[kind] as RecordOfKind[typeof kind][]).length;
+  }
+  return total;
+}

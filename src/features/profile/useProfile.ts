@@ -1,0 +1,130 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusedLoad } from '../../hooks/useFocusedLoad';
+import { showAlert } from '../../platform/alert';
+import { requestLocationPermission } from '../../platform/location';
+import { storage } from '../../services/storage';
+import {
+  appEvents,
+  markLists,
+  PROFILE_UPLOAD_KINDS,
+  useAuth,
+  useManualUpload,
+  type UploadLists,
+} from '../../session';
+import type { ClimatePointing, NotebookEntry } from '../../types';
+import { byCreatedAtDesc } from '../history/historyList';
+import { initialsOf, lastSyncText, pendingOfAllKinds, signOutPrompt, type StoredLists } from './profileRules';
+
+type ProfileKind = (typeof PROFILE_UPLOAD_KINDS)[number];
+type ProfileLists = UploadLists<ProfileKind>;
+
+export interface ProfileState {
+  tenantName: string;
+  userName: string;
+  email: string;
+  initials: string;
+  pendingTotal: number;
+  pendingNotes: number;
+  /** The formatted time of the last upload, or none. */
+  lastSync: string | null;
+  uploading: boolean;
+  canUpload: boolean;
+  handleSyncAll: () => void;
+  /** Disabled while the profile's run is under way, so no upload time is saved after a sign-out. */
+  canSignOut: boolean;
+  handleSignOut: () => void;
+}
+
+async function loadLists(): Promise<ProfileLists> {
+  const climate: ClimatePointing[] = byCreatedAtDesc(await storage.getClimatePointings());
+  const notebook: NotebookEntry[] = byCreatedAtDesc(await storage.getNotebookEntries());
+  return { climate, notebook };
+}
+
+async function loadStoredLists(): Promise<StoredLists> {
+  return {
+    climate: await storage.getClimatePointings(),
+    notebook: await storage.getNotebookEntries(),
+    mip: await storage.getMipMonitorings(),
+    stage: await storage.getStageRecords(),
+    avaliacao: await storage.getAvaliacoesFenologicas(),
+  };
+}
+
+export function useProfile(): ProfileState {
+  const { authData, signOut } = useAuth();
+  const lists = useFocusedLoad(loadLists, { reloadOnSync: true });
+  const [lastSync, setLastSync] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const lastSyncRead = useRef(0);
+  const update = lists.update;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updateLastSyncDisplay = useCallback(() => {
+    // Reads may overlap (focus, "sync_completed", a run's end): the latest asked wins.
+    lastSyncRead.current += 1;
+    const mine = lastSyncRead.current;
+    void storage.getLastSync().then((time) => {
+      if (mounted.current && mine === lastSyncRead.current) setLastSync(lastSyncText(time));
+    });
+  }, []);
+
+  useFocusEffect(updateLastSyncDisplay);
+  useEffect(() => appEvents.on('sync_completed', updateLastSyncDisplay), [updateLastSyncDisplay]);
+
+  useEffect(() => {
+    // Asked when the screen opens; the answer is for the screens that use the position.
+    void requestLocationPermission();
+  }, []);
+
+  const upload = useManualUpload({
+    kinds: PROFILE_UPLOAD_KINDS,
+    lists: lists.status === 'ready' ? lists.data : undefined,
+    applyMarks: (kind, ids) => update((current) => markLists(current, kind, ids)),
+    onTimeSaved: updateLastSyncDisplay,
+  });
+  const { handleSyncAll, busy } = upload;
+
+  const handleSignOut = useCallback(() => {
+    // Counted from the store at the tap, all five kinds: nothing unsent goes without the warning.
+    void loadStoredLists().then((stored) => {
+      if (!mounted.current) return;
+      const prompt = signOutPrompt(pendingOfAllKinds(stored));
+      showAlert(prompt.title, prompt.message, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: prompt.confirm.text,
+          style: prompt.confirm.style,
+          onPress: () => {
+            void signOut();
+          },
+        },
+      ]);
+    });
+  }, [signOut]);
+
+  const userName = authData?.user?.name ?? '';
+  return {
+    tenantName: authData?.tenant?.name ?? '',
+    userName,
+    email: authData?.user?.email ?? '',
+    initials: initialsOf(userName),
+    pendingTotal: upload.pendingTotal,
+    pendingNotes: upload.pending.notebook,
+    lastSync,
+    uploading: busy,
+    canUpload: upload.canStart,
+    handleSyncAll: () => {
+      void handleSyncAll();
+    },
+    canSignOut: !busy,
+    handleSignOut,
+  };
+}
