@@ -2,13 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontSizes, Spacing } from '../../constants/theme';
+import { tabBarSpace, TalvoraTabBar } from '../../components/TalvoraTabBar';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { PendingBanner, ProfileHeader, SignOutButton, UploadButton, UserCard } from './ProfileParts';
 import { APP_VERSION, lastSyncLine } from './profileRules';
 import { useProfile } from './useProfile';
-
-/** Room kept below the content for the tab bar drawn over the page. */
-const TAB_BAR_ROOM = 96;
 
 /** Who is signed in, what waits for upload, the upload button and the sign-out. */
 export function ProfileScreen() {
@@ -19,7 +17,7 @@ export function ProfileScreen() {
   return (
     <View testID="profile-screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: tabBarSpace(insets.bottom) }}>
         <ProfileHeader tenantName={profile.tenantName} topInset={insets.top} />
         <UserCard initials={profile.initials} name={profile.userName} email={profile.email} />
         {profile.pendingTotal > 0 ? <PendingBanner total={profile.pendingTotal} /> : null}
@@ -30,6 +28,7 @@ export function ProfileScreen() {
         <Text style={[styles.line, { color: colors.textSecondary }]}>{`Versão ${APP_VERSION}`}</Text>
         <SignOutButton disabled={!profile.canSignOut} onPress={profile.handleSignOut} />
       </ScrollView>
+      <TalvoraTabBar active="profile" pendingNotebook={profile.pendingNotes} />
     </View>
   );
 }

@@ -121,6 +121,8 @@ it('warns "Dados não sincronizados" with the count, and "Sim, Sair" leaves ever
   const result = renderProfile();
   expect(await screen.findByText('Sincronização pendente (3)')).toBeTruthy();
   expect(disabled('Sincronizar dados')).toBe(false);
+  expect(screen.getByTestId('tab-notebook-badge')).toHaveTextContent('1');
+  expect(screen.getByRole('tab', { name: 'PERFIL' }).props.accessibilityState?.selected).toBe(true);
 
   const cancelled = await openSignOut();
   expect(cancelled.title).toBe('Dados não sincronizados');
@@ -195,6 +197,13 @@ it('uploads readings and notes only, keeps "Sair" disabled meanwhile, and a load
   expect(standIn.receivedIds('entries')).toEqual(['5b1f3c2e-0000-4000-8000-000000000002']);
   expect(standIn.receivedIds('monitorings')).toEqual([]);
   expect((await storage.getMipMonitorings())[0].synced).toBe(false);
+});
+
+it('shows "9+" on the notebook tab for twelve pending notes', async () => {
+  for (let i = 0; i < 12; i++) await storage.saveNotebookEntry(note(`n${i}`));
+  renderProfile();
+  expect(await screen.findByText('Sincronização pendente (12)')).toBeTruthy();
+  expect(screen.getByTestId('tab-notebook-badge')).toHaveTextContent('9+');
 });
 
 it('keeps a refused reading pending and reports "Sincronização Parcial"', async () => {
