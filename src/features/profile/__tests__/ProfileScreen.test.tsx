@@ -11,12 +11,13 @@ import { appEvents } from '../../../session/appEvents';
 import { uploadGate } from '../../../session/uploadGate';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
+import { fakeLocation } from '../../../../jest/fakes/location';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../platform/location', () => require('../../../../jest/fakes/location'));
+jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
 jest.mock('../../../platform/files', () => ({ deleteFileIfExists: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/device', () => ({ getDeviceName: () => 'Test phone', getAndroidId: async () => 'android-1' }));
 jest.mock('../../../platform/network', () => ({ subscribeToNetwork: () => () => undefined }));
@@ -45,6 +46,7 @@ beforeEach(async () => {
   await resetStores();
   await standIn.admin('reset', { received: true });
   jest.clearAllMocks();
+  fakeLocation.reset();
   resetTiming();
   // No refresh of the session within a test: its user stays as seeded.
   setTimingForTests({ SILENT_REFRESH_DELAY: 3_600_000 });
@@ -105,6 +107,7 @@ it('shows who is signed in, the version and "Nunca sincronizado" with nothing pe
   await waitFor(() => expect(screen.getByTestId('profile-last-sync')).toHaveTextContent('Última sincronização: Nunca sincronizado'));
   expect(screen.queryByTestId('profile-pending-banner')).toBeNull();
   expect(disabled('Sincronizar dados')).toBe(true);
+  expect(fakeLocation.calls.permissionRequests).toBe(1);
 });
 
 it('shows the stored upload time', async () => {

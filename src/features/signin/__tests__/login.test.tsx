@@ -1,21 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { showAlert } from '../../platform/alert';
-import type { CameraPermissionStatus, QrScannerViewProps } from '../../platform/camera';
-import { hapticImpact, hapticNotice } from '../../platform/haptics';
-import Login from '../../../app/login';
+import { showAlert } from '../../../platform/alert';
+import type { CameraPermissionStatus, QrScannerViewProps } from '../../../platform/camera';
+import { hapticImpact, hapticNotice } from '../../../platform/haptics';
+import Login from '../../../../app/login';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
 
-jest.mock('../../services/api', () => jest.requireActual('../__fixtures__/mockApi').mockApiModule());
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
 
 let mockPermission: CameraPermissionStatus = 'granted';
 const mockRequestPermission = jest.fn(async () => undefined);
 let mockScanner: QrScannerViewProps | null = null;
-jest.mock('../../platform/camera', () => {
+jest.mock('../../../platform/camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     useCameraPermission: () => ({ status: mockPermission, request: mockRequestPermission }),
