@@ -33,13 +33,11 @@ export function ActivityItem({
   testID,
 }: ActivityItemProps) {
   const colors = useThemeColors();
-  const label = [title, subtitle, detail].filter(Boolean).join(', ');
   return (
     <Card testID={testID} style={styles.card}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
           onPress={onOpen}
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >

@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import {
   FontSizes,
   FontWeights,
   IconSizes,
-  Layout,
-  Opacity,
   Radius,
   Spacing,
 } from '../../constants/theme';
@@ -61,51 +60,32 @@ export interface UploadButtonProps {
   onPress: () => void;
 }
 
-/** "Sincronizar dados": a white spinner replaces icon and text while the run is under way. */
+/** "Sincronizar dados": a spinner replaces icon and text while the run is under way. */
 export function UploadButton({ busy, disabled, onPress }: UploadButtonProps) {
-  const colors = useThemeColors();
-  const inactive = busy || disabled;
   return (
-    <Pressable
+    <Button
       testID="profile-sync"
-      accessibilityRole="button"
-      accessibilityLabel="Sincronizar dados"
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
+      title="Sincronizar dados"
+      icon="cloud-upload-outline"
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.upload,
-        { backgroundColor: colors.primary },
-        inactive ? styles.inactive : pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.textOnPrimary} accessibilityLabel="Sincronizando" />
-      ) : (
-        <>
-          <Ionicons name="cloud-upload-outline" size={IconSizes.md} color={colors.textOnPrimary} />
-          <Text style={[styles.uploadText, { color: colors.textOnPrimary }]}>Sincronizar dados</Text>
-        </>
-      )}
-    </Pressable>
+      style={styles.action}
+    />
   );
 }
 
 export function SignOutButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
-  const colors = useThemeColors();
   return (
-    <Pressable
+    <Button
       testID="profile-sign-out"
-      accessibilityRole="button"
-      accessibilityLabel="Sair"
-      accessibilityState={{ disabled }}
+      title="Sair"
+      icon="log-out-outline"
+      variant="danger"
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.signOut, disabled ? styles.inactive : pressed && styles.pressed]}
-    >
-      <Ionicons name="log-out-outline" size={IconSizes.md} color={colors.error} />
-      <Text style={[styles.signOutText, { color: colors.error }]}>Sair</Text>
-    </Pressable>
+      style={[styles.action, styles.signOut]}
+    />
   );
 }
 
@@ -137,27 +117,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   bannerText: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
-  upload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: Layout.touchTarget,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.md,
-    borderRadius: Radius.md,
-  },
-  uploadText: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
-  inactive: { opacity: Opacity.disabled },
-  pressed: { opacity: Opacity.pressed },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: Layout.touchTarget,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.lg,
-  },
-  signOutText: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
+  action: { marginHorizontal: Spacing.md, marginTop: Spacing.md },
+  signOut: { marginTop: Spacing.lg },
 });

@@ -184,7 +184,7 @@ it('uploads readings and notes only, keeps "Sair" disabled meanwhile, and a load
   expect(await screen.findByText('Sincronização pendente (2)')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Sincronizar dados' }));
-  await waitFor(() => expect(screen.getByLabelText('Sincronizando')).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Sincronizar dados' }).props.accessibilityState?.busy).toBe(true));
   expect(disabled('Sair')).toBe(true);
   // A reload heard mid-run reads the lists before the readings are marked.
   act(() => appEvents.emit('sync_completed'));
