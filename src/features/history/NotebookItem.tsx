@@ -6,8 +6,7 @@ import { FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../consta
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { NotebookEntry } from '../../types';
 import { cardDateLine, NOTE_ICON_COLOR, noteTitle, shortDescription } from './cardTexts';
-import { cardStyles } from './PointingItem';
-import { RecordStatus } from './RecordStatus';
+import { CardFooter, cardStyles } from './CardFooter';
 
 export interface NotebookItemProps {
   item: NotebookEntry;
@@ -45,16 +44,7 @@ export function NotebookItem({ item, variable, fieldName, onDelete }: NotebookIt
           />
         ) : null}
       </View>
-      <View style={[cardStyles.separator, { backgroundColor: colors.divider }]} />
-      <View style={cardStyles.bottom}>
-        <View style={cardStyles.place}>
-          <Ionicons name="location-outline" size={IconSizes.sm} color={colors.textSecondary} />
-          <Text style={[cardStyles.placeText, { color: colors.textSecondary }]} numberOfLines={1}>
-            {fieldName}
-          </Text>
-        </View>
-        <RecordStatus synced={item.synced} onDelete={onDelete} />
-      </View>
+      <CardFooter place={fieldName} synced={item.synced} onDelete={onDelete} />
     </Card>
   );
 }

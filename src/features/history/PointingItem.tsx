@@ -5,7 +5,7 @@ import { FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../consta
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { ClimatePointing, ClimateVariable } from '../../types';
 import { cardDateLine, readingIcon } from './cardTexts';
-import { RecordStatus } from './RecordStatus';
+import { CardFooter, cardStyles } from './CardFooter';
 import { NO_VALUE } from './rowTexts';
 
 export interface PointingItemProps {
@@ -42,31 +42,18 @@ export function PointingItem({ item, variable, gaugeName, fieldName, onDelete }:
           ) : null}
         </View>
       </View>
-      <View style={[styles.separator, { backgroundColor: colors.divider }]} />
-      <View style={styles.bottom}>
-        <View style={styles.place}>
-          <Ionicons name="location-outline" size={IconSizes.sm} color={colors.textSecondary} />
-          <Text style={[styles.placeText, { color: colors.textSecondary }]} numberOfLines={1}>
-            {fieldName ? `${gaugeName} • ${fieldName}` : gaugeName}
-          </Text>
-        </View>
-        <RecordStatus synced={item.synced} onDelete={onDelete} />
-      </View>
+      <CardFooter
+        place={fieldName ? `${gaugeName} • ${fieldName}` : gaugeName}
+        synced={item.synced}
+        onDelete={onDelete}
+      />
     </Card>
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  card: { marginBottom: Spacing.sm },
-  separator: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.sm },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  placeText: { flex: 1, fontSize: FontSizes.sm },
-  date: { fontSize: FontSizes.xs, marginTop: Spacing.xs },
-});
-
 const styles = StyleSheet.create({
-  ...cardStyles,
+  card: cardStyles.card,
+  date: cardStyles.date,
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   left: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
