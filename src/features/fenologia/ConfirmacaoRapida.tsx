@@ -1,11 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,15 +12,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Layout, Opacity, Radius, Spacing } from '../../constants/theme';
-import { TIMING } from '../../constants/timing';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { hapticImpact } from '../../platform/haptics';
 import { calcDesvioFenologico, type StageEstimate } from './calculations';
 import { cutNote, deviationBadge, NOTE_LIMIT, SHEET_HEIGHT_SHARE } from './confirmacaoRules';
 import { FenologiaColors } from './fenologiaColors';
-import { sheetDragOffset, sheetRelease, SHEET_DRAG } from './sheetDrag';
+import { SheetMotion } from './sheetMotion';
 import { getFenologiaImage, type StageEntry } from './stages';
 
 export interface ConfirmacaoResult {
@@ -47,15 +45,25 @@ export interface ConfirmacaoRapidaProps {
 
 const PICTURE_SIZE = 200;
 const GRAB_BAR = { width: 40, height: 5 } as const;
-const BOUNCINESS = 4;
 /** The zoom view's close button reaches this far beyond its icon. */
 const ZOOM_CLOSE_HIT_SLOP = 12;
-// The browser has no native animation driver; the phone moves the sheet off the JS thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The bottom sheet that confirms the stage chosen on the timeline for the next point. */
-export function ConfirmacaoRapida({
-  visible,
+export function ConfirmacaoRapida(props: ConfirmacaoRapidaProps) {
+  // Measured once: turning the phone does not resize an open sheet.
+  const [sheetHeight] = useState(() => Dimensions.get('window').height * SHEET_HEIGHT_SHARE);
+  if (!props.visible || props.entry === null) return null;
+  // A new stage remounts the body: an empty note, the zoom closed, the slide in from below.
+  return <SheetBody key={props.entry.code} {...props} entry={props.entry} sheetHeight={sheetHeight} />;
+}
+
+interface SheetBodyProps extends ConfirmacaoRapidaProps {
+  entry: StageEntry;
+  sheetHeight: number;
+}
+
+/** What one opening of the sheet holds: the note, the zoom view and the slide. */
+function SheetBody({
   entry,
   cultura,
   estimativa,
@@ -63,62 +71,23 @@ export function ConfirmacaoRapida({
   confirmLabel = 'CONFIRMAR PONTO',
   onConfirm,
   onClose,
-}: ConfirmacaoRapidaProps) {
+  sheetHeight,
+}: SheetBodyProps) {
   const colors = useThemeColors();
-  // Measured once: turning the phone does not resize an open sheet.
-  const [sheetHeight] = useState(() => Dimensions.get('window').height * SHEET_HEIGHT_SHARE);
-  const offset = useRef(new Animated.Value(sheetHeight)).current;
+  const [motion] = useState(() => new SheetMotion(sheetHeight));
   const [note, setNote] = useState('');
   const [zoomOpen, setZoomOpen] = useState(false);
-  // One confirmation and one close per opening, however fast the taps come.
-  const confirmed = useRef(false);
-  const closing = useRef(false);
-  const latestOnClose = useRef(onClose);
-  latestOnClose.current = onClose;
-
-  const shown = visible && entry !== null;
 
   useEffect(() => {
-    if (!shown) {
-      offset.stopAnimation();
-      offset.setValue(sheetHeight);
-      return;
-    }
-    setNote('');
-    setZoomOpen(false);
-    confirmed.current = false;
-    closing.current = false;
-    Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [shown, entry, offset, sheetHeight]);
+    motion.whenClosed(onClose);
+  }, [motion, onClose]);
 
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(offset, {
-      toValue: sheetHeight,
-      duration: TIMING.FEN_SHEET_CLOSE_SLIDE,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start(() => latestOnClose.current());
-  };
+  useEffect(() => {
+    motion.open();
+    return () => motion.stop();
+  }, [motion]);
 
-  const springBack = () => {
-    Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: NATIVE_DRIVER }).start();
-  };
-
-  const drag = Gesture.Pan()
-    .withTestId('confirmacao-grab')
-    .runOnJS(true)
-    .activeOffsetY(SHEET_DRAG.takeAfter)
-    .onUpdate((event) => {
-      if (!closing.current) offset.setValue(sheetDragOffset(event.translationY));
-    })
-    .onEnd((event) => {
-      if (closing.current) return;
-      if (sheetRelease(event.translationY) === 'close') close();
-      else springBack();
-    });
-
-  if (!shown) return null;
+  const close = () => motion.close();
 
   const desvio = calcDesvioFenologico(entry.code, estimativa, cultura);
   const badge = deviationBadge(desvio);
@@ -126,15 +95,10 @@ export function ConfirmacaoRapida({
   const atLimit = note.length >= NOTE_LIMIT;
 
   const confirm = () => {
-    if (confirmed.current || closing.current) return;
-    confirmed.current = true;
+    if (!motion.takeConfirmation()) return;
     // Best effort: a phone that cannot vibrate must not hold the point back.
     hapticImpact('medium');
-    onConfirm({
-      observacoes: note.trim(),
-      fotoUri: null,
-      desvioFenologico: calcDesvioFenologico(entry.code, estimativa, cultura),
-    });
+    onConfirm({ observacoes: note.trim(), fotoUri: null, desvioFenologico: desvio });
   };
 
   return (
@@ -153,10 +117,10 @@ export function ConfirmacaoRapida({
           accessibilityViewIsModal
           style={[
             styles.sheet,
-            { height: sheetHeight, backgroundColor: colors.surfaceElevated, transform: [{ translateY: offset }] },
+            { height: sheetHeight, backgroundColor: colors.surfaceElevated, transform: [{ translateY: motion.offset }] },
           ]}
         >
-          <GestureDetector gesture={drag}>
+          <GestureDetector gesture={motion.drag}>
             <View testID="confirmacao-grab" style={styles.grabStrip}>
               <View style={[styles.grabBar, { backgroundColor: colors.border }]} />
             </View>
