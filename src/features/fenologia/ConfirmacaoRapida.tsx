@@ -15,7 +15,7 @@ import {
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Layout, Opacity, Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
-import { hapticImpact } from '../../platform/haptics';
+import { tapFeedback } from './feedback';
 import { calcDesvioFenologico, type StageEstimate } from './calculations';
 import { cutNote, deviationBadge, NOTE_LIMIT, SHEET_HEIGHT_SHARE } from './confirmacaoRules';
 import { FenologiaColors } from './fenologiaColors';
@@ -97,11 +97,12 @@ function SheetBody({
   const confirm = () => {
     if (!motion.takeConfirmation()) return;
     // Best effort: a phone that cannot vibrate must not hold the point back.
-    hapticImpact('medium');
+    tapFeedback('medium');
     onConfirm({ observacoes: note.trim(), fotoUri: null, desvioFenologico: desvio });
   };
 
   return (
+    <>
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label="Confirmação do ponto">
       <GestureHandlerRootView style={styles.root}>
         <Pressable
@@ -187,14 +188,10 @@ function SheetBody({
             </Pressable>
           </ScrollView>
         </Animated.View>
-        <StageZoom
-          visible={zoomOpen}
-          picture={picture}
-          entry={entry}
-          onClose={() => setZoomOpen(false)}
-        />
       </GestureHandlerRootView>
     </Modal>
+    <StageZoom visible={zoomOpen} picture={picture} entry={entry} onClose={() => setZoomOpen(false)} />
+    </>
   );
 }
 

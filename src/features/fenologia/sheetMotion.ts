@@ -25,15 +25,21 @@ export class SheetMotion {
       .withTestId('confirmacao-grab')
       .runOnJS(true)
       .activeOffsetY(SHEET_DRAG.takeAfter)
-      .onUpdate((event) => {
-        if (!this.closing) this.offset.setValue(sheetDragOffset(event.translationY));
-      })
-      .onEnd((event) => {
-        if (this.closing) return;
-        if (sheetRelease(event.translationY) === 'close') this.close();
-        else this.open();
-      });
+      // Handlers passed by name: the animation library's build step would turn
+      // inline ones into worklets, which lose `this` even when run on the JS thread.
+      .onUpdate(this.follow)
+      .onEnd(this.release);
   }
+
+  private readonly follow = (event: { translationY: number }): void => {
+    if (!this.closing) this.offset.setValue(sheetDragOffset(event.translationY));
+  };
+
+  private readonly release = (event: { translationY: number }): void => {
+    if (this.closing) return;
+    if (sheetRelease(event.translationY) === 'close') this.close();
+    else this.open();
+  };
 
   /** What runs once the sheet has slid out. */
   whenClosed(callback: () => void): void {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { TIMING } from '../../../constants/timing';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { showAlert } from '../../../platform/alert';
-import { hapticImpact, hapticNotice } from '../../../platform/haptics';
+import { noticeFeedback, tapFeedback } from '../feedback';
 import { requestLocationPermission, watchPosition, type LocationFix, type PositionWatch } from '../../../platform/location';
 import type { MapViewHandle } from '../../../platform/mapTypes';
 import { randomUUID } from '../../../platform/uuid';
@@ -256,7 +256,7 @@ export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): F
           }
           applyWrite(next);
           showBanner({ numero: next.pontos.length, stageCode: stage.code, stageName: stage.name });
-          hapticImpact('light');
+          tapFeedback('light');
         } finally {
           if (mounted.current) setPendingPoints((count) => count - 1);
         }
@@ -300,7 +300,7 @@ export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): F
           }
           finished.current = true;
           done = true;
-          hapticNotice('success');
+          noticeFeedback('success');
           if (mounted.current) {
             router.replace({ pathname: SUMMARY_PATH, params: { avaliacaoId: base.id, dataPlantio } });
           }
