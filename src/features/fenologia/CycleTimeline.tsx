@@ -108,7 +108,12 @@ export function CycleTimeline({
         const picture = getFenologiaImage(cultura, stage.code);
         const badgeColor = isHighlighted ? colors.success : colors.primary;
         return (
-          <View key={stage.code} style={styles.slot} onLayout={(event) => onNodeLayout(stage.code, event)}>
+          <View
+            key={stage.code}
+            testID={`${testID}-slot-${stage.code}`}
+            style={styles.slot}
+            onLayout={(event) => onNodeLayout(stage.code, event)}
+          >
             {index > 0 ? <View style={[styles.connector, { backgroundColor: colors.border }]} /> : null}
             <Pressable
               testID={`${testID}-node-${stage.code}`}
