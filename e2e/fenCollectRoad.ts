@@ -142,7 +142,11 @@ export function declareFenCollectRoad(stage: Stage): void {
     await expectAccessible(page, 'phenology confirmation dialog');
     await stage.screenshot(page, 'fen-collect-4-dialog');
     await dialog.getByRole('button', { name: 'Confirmar', exact: true }).click();
-    await waitForPath(page, '/fenologia/summary', 20_000);
+    // "/fenologia/summary" once the summary screen is in the build; the group's own path until then.
+    await page.waitForURL((u) => decodeURIComponent(u.pathname).replace('/(protected)', '') === '/fenologia/summary', {
+      timeout: 20_000,
+      waitUntil: 'commit',
+    });
     const url = new URL(page.url());
     check(url.searchParams.get('avaliacaoId') === AVALIACAO_ID, `summary opened for ${url.search}`);
     check(url.searchParams.get('dataPlantio') === sowing, `summary lost the sowing date: ${url.search}`);

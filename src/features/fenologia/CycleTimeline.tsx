@@ -137,28 +137,32 @@ export function CycleTimeline({
                   <Text style={[styles.squareCode, { color: colors.primary }]}>{stage.code}</Text>
                 </View>
               )}
-              <Text style={[styles.code, { color: colors.textPrimary }]} numberOfLines={1}>
-                {stage.code}
+              {/* One text with a line break, so the visible words read as the start of the node's name. */}
+              <Text style={styles.caption} numberOfLines={3}>
+                <Text style={[styles.code, { color: colors.textPrimary }]}>{stage.code}</Text>
+                {'\n'}
+                <Text style={[styles.name, { color: colors.textSecondary }]}>{stage.name}</Text>
               </Text>
-              <Text style={[styles.name, { color: colors.textSecondary }]} numberOfLines={2}>
-                {stage.name}
-              </Text>
-              {count > 0 ? (
-                <View
-                  testID={`${testID}-badge-${stage.code}`}
-                  style={[styles.badge, { backgroundColor: badgeColor }]}
-                >
-                  <Text
-                    style={[
-                      styles.badgeText,
-                      { color: readableTextOn(badgeColor, [colors.textOnPrimary, colors.textPrimary, colors.background]) },
-                    ]}
-                  >
-                    {count}
-                  </Text>
-                </View>
-              ) : null}
             </Pressable>
+            {count > 0 ? (
+              <View
+                testID={`${testID}-badge-${stage.code}`}
+                pointerEvents="none"
+                // The node's name stays the stage's own label; the count is for the eye.
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                style={[styles.badge, { backgroundColor: badgeColor }]}
+              >
+                <Text
+                  style={[
+                    styles.badgeText,
+                    { color: readableTextOn(badgeColor, [colors.textOnPrimary, colors.textPrimary, colors.background]) },
+                  ]}
+                >
+                  {count}
+                </Text>
+              </View>
+            ) : null}
           </View>
         );
       })}
@@ -182,8 +186,9 @@ const styles = StyleSheet.create({
   thumb: { width: NODE.thumb, height: NODE.thumb, borderRadius: Radius.sm },
   codeSquare: { alignItems: 'center', justifyContent: 'center' },
   squareCode: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold },
+  caption: { textAlign: 'center' },
   code: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
-  name: { fontSize: FontSizes.xs, textAlign: 'center' },
+  name: { fontSize: FontSizes.xs },
   badge: {
     position: 'absolute',
     top: -Spacing.sm,

@@ -5,6 +5,9 @@ import type { StageEstimate } from '../calculations';
 import { CycleTimeline } from '../CycleTimeline';
 import { loadStageCatalog } from '../stageTables';
 
+// The count badges are drawn for the eye only, outside the accessibility tree.
+const HIDDEN = { includeHiddenElements: true };
+
 const soja = loadStageCatalog('soja');
 
 function counts(codes: string[]): Map<string, number> {
@@ -43,7 +46,7 @@ describe('stage timeline', () => {
     expect(nodes[0].props.accessibilityLabel).toBe('VE Emergência — futuro');
     fireEvent.press(screen.getByLabelText('R1 Início do florescimento — futuro'));
     expect(onStagePress).toHaveBeenCalledWith(expect.objectContaining({ code: 'R1', name: 'Início do florescimento' }));
-    expect(screen.queryByTestId(/cycle-timeline-badge-/)).toBeNull();
+    expect(screen.queryByTestId(/cycle-timeline-badge-/, HIDDEN)).toBeNull();
   });
 
   it('counts points per stage and highlights the most frequent one', () => {
@@ -57,13 +60,13 @@ describe('stage timeline', () => {
         modoAvaliacao
       />,
     );
-    expect(screen.getByTestId('cycle-timeline-badge-V2')).toHaveStyle({ backgroundColor: Colors.light.success });
-    expect(screen.getByTestId('cycle-timeline-badge-V1')).toHaveStyle({ backgroundColor: Colors.light.primary });
-    expect(screen.getByTestId('cycle-timeline-badge-V3')).toHaveStyle({ backgroundColor: Colors.light.primary });
-    expect(screen.getByTestId('cycle-timeline-badge-V2')).toHaveTextContent('2');
+    expect(screen.getByTestId('cycle-timeline-badge-V2', HIDDEN)).toHaveStyle({ backgroundColor: Colors.light.success });
+    expect(screen.getByTestId('cycle-timeline-badge-V1', HIDDEN)).toHaveStyle({ backgroundColor: Colors.light.primary });
+    expect(screen.getByTestId('cycle-timeline-badge-V3', HIDDEN)).toHaveStyle({ backgroundColor: Colors.light.primary });
+    expect(screen.getByTestId('cycle-timeline-badge-V2', HIDDEN)).toHaveTextContent('2');
     expect(screen.getByTestId('cycle-timeline-node-V2')).toHaveStyle({ borderColor: Colors.light.primary, borderWidth: 2.5 });
     expect(screen.getByTestId('cycle-timeline-node-V1')).toHaveStyle({ borderColor: Colors.light.border, borderWidth: 1.5 });
-    expect(screen.queryByTestId('cycle-timeline-badge-VE')).toBeNull();
+    expect(screen.queryByTestId('cycle-timeline-badge-VE', HIDDEN)).toBeNull();
   });
 
   it('gives a tie to the stage met first', () => {
@@ -77,8 +80,8 @@ describe('stage timeline', () => {
         modoAvaliacao
       />,
     );
-    expect(screen.getByTestId('cycle-timeline-badge-V3')).toHaveStyle({ backgroundColor: Colors.light.success });
-    expect(screen.getByTestId('cycle-timeline-badge-V2')).toHaveStyle({ backgroundColor: Colors.light.primary });
+    expect(screen.getByTestId('cycle-timeline-badge-V3', HIDDEN)).toHaveStyle({ backgroundColor: Colors.light.success });
+    expect(screen.getByTestId('cycle-timeline-badge-V2', HIDDEN)).toHaveStyle({ backgroundColor: Colors.light.primary });
   });
 
   it('opens at the expected stage, 80 from the left edge, and stays put when counts change', () => {

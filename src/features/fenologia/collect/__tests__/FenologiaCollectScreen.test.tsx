@@ -15,6 +15,9 @@ import { plot, resetStores, sessionRecord, storeSession } from '../../../../sess
 import type { AuthData, AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
+// The count badges are drawn for the eye only, outside the accessibility tree.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.setTimeout(60_000);
 
 jest.mock('../../../../platform/location', () => jest.requireActual('../../../../../jest/fakes/location'));
@@ -283,7 +286,7 @@ describe('points', () => {
     expect(screen.getByText('V2 — Segundo nó. Siga para o próximo ponto.')).toBeTruthy();
     expect(screen.getByText('1/10 pontos')).toBeTruthy();
     expect(screen.getByText('Predominante: V2 (100%)')).toBeTruthy();
-    expect(screen.getByTestId('cycle-timeline-badge-V2')).toHaveTextContent('1');
+    expect(screen.getByTestId('cycle-timeline-badge-V2', HIDDEN)).toHaveTextContent('1');
     expect(fakeMap.markers()).toEqual([expect.objectContaining({ coordinate: { latitude: -17.795, longitude: -50.945 } })]);
     expect(hapticImpact).toHaveBeenCalledWith('light');
 
