@@ -74,8 +74,9 @@ export function CycleTimeline({
   }, [scrollToTarget]);
 
   const onNodeLayout = useCallback(
-    (code: string, event: LayoutChangeEvent) => {
-      positions.current.set(code, event.nativeEvent.layout.x);
+    (code: string, leadingConnector: boolean, event: LayoutChangeEvent) => {
+      // The slot starts with the connector; the node itself begins after it.
+      positions.current.set(code, event.nativeEvent.layout.x + (leadingConnector ? CONNECTOR.width : 0));
       if (code === target) scrollToTarget();
     },
     [scrollToTarget, target],
@@ -112,7 +113,7 @@ export function CycleTimeline({
             key={stage.code}
             testID={`${testID}-slot-${stage.code}`}
             style={styles.slot}
-            onLayout={(event) => onNodeLayout(stage.code, event)}
+            onLayout={(event) => onNodeLayout(stage.code, index > 0, event)}
           >
             {index > 0 ? <View style={[styles.connector, { backgroundColor: colors.border }]} /> : null}
             <Pressable

@@ -90,7 +90,8 @@ describe('stage timeline', () => {
     );
     layOut('VE', 16);
     expect(scrollTo).not.toHaveBeenCalled();
-    layOut('V6', 856);
+    // The V6 slot starts with its connector (16); the node itself at 856.
+    layOut('V6', 840);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 776, y: 0, animated: false });
 
@@ -109,7 +110,7 @@ describe('stage timeline', () => {
     view.rerender(
       <CycleTimeline catalog={soja} estimativa={estimate('VC')} cultura="soja" onStagePress={jest.fn()} modoAvaliacao />,
     );
-    layOut('VC', 136);
+    layOut('VC', 120);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 56, y: 0, animated: false });
   });
 

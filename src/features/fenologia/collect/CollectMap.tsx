@@ -64,6 +64,8 @@ export function CollectMap({ mapRef, outline, pontos, fix, onLocate }: CollectMa
             coordinate={{ latitude: ponto.latitude, longitude: ponto.longitude }}
             anchor={{ x: 0.5, y: 0.5 }}
             tracksViewChanges={false}
+            // The latest point on top where points crowd together.
+            zIndex={ponto.numero}
             accessibilityLabel={`Ponto ${ponto.numero}`}
           >
             <View style={[styles.marker, { backgroundColor: colors.primary, borderColor: FenologiaColors.markerBorder }]}>

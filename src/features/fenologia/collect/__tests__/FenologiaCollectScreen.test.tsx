@@ -14,10 +14,10 @@ import { storage } from '../../../../services/storage';
 import { plot, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
 import type { AuthData, AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
 
-// The first render loads the whole route tree, which is slow on a cold cache.
 // The count badges are drawn for the eye only, outside the accessibility tree.
 const HIDDEN = { includeHiddenElements: true };
 
+// The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(60_000);
 
 jest.mock('../../../../platform/location', () => jest.requireActual('../../../../../jest/fakes/location'));
