@@ -12,7 +12,8 @@ import { hapticImpact, hapticNotice } from '../../../../platform/haptics';
 import { api } from '../../../../services/api';
 import { storage } from '../../../../services/storage';
 import { plot, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
-import type { AuthData, AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
+import type { AuthData, AvaliacaoFenologica } from '../../../../types';
+import { avaliacao as evaluation, points } from '../__fixtures__/avaliacao';
 
 // The count badges are drawn for the eye only, outside the accessibility tree.
 const HIDDEN = { includeHiddenElements: true };
@@ -52,23 +53,6 @@ const RING = [
     [-50.95, -17.8],
   ],
 ];
-
-function evaluation(overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id: 'av-1',
-    talhaoId: '101',
-    talhaoName: 'Talhão 01',
-    cultura: 'soja',
-    date: '2025-03-05',
-    pontos: [],
-    status: 'open',
-    synced: false,
-    createdAt: 1741183629000,
-    ...overrides,
-  };
-}
-
-const points = (codes: string[]): PontoAvaliacao[] => codes.map((stageCode, i) => ({ numero: i + 1, stageCode }));
 
 function daysAgo(days: number): string {
   const d = new Date(Date.now() - days * 86_400_000);

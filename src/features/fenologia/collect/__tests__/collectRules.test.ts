@@ -1,4 +1,4 @@
-import type { AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
+import type { AvaliacaoFenologica } from '../../../../types';
 import { loadStageCatalog } from '../../stageTables';
 import {
   accuracyChip,
@@ -15,23 +15,7 @@ import {
   progressPct,
 } from '../collectRules';
 import { calcEstadioPredominate } from '../../calculations';
-
-function avaliacao(overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id: 'av-1',
-    talhaoId: '101',
-    talhaoName: 'Talhão 01',
-    cultura: 'soja',
-    date: '2025-03-05',
-    pontos: [],
-    status: 'open',
-    synced: false,
-    createdAt: 1741183629000,
-    ...overrides,
-  };
-}
-
-const points = (codes: string[]): PontoAvaliacao[] => codes.map((stageCode, i) => ({ numero: i + 1, stageCode }));
+import { avaliacao, points } from '../__fixtures__/avaliacao';
 
 describe('minimum point count', () => {
   it.each([
