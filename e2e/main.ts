@@ -10,6 +10,7 @@ import path from 'node:path';
 import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
 import { declareHistoryProfileRoad } from './historyProfileRoad';
+import { declareFenCollectRoad } from './fenCollectRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareTemplateRoad } from './templateRoad';
@@ -44,6 +45,7 @@ async function main(): Promise<number> {
     declareTemplateRoad(stage);
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
+    declareFenCollectRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -44,6 +44,18 @@ const DEFAULTS = {
   /** One way of the empty history's floating icon. */
   HISTORY_EMPTY_FLOAT: 1500,
 
+  /* Phenology collection. */
+  /** How long "Ponto <n> confirmado" stays after a point's save. */
+  FEN_POINT_BANNER: 2800,
+  /** Pause before the map frames the plot's outline. */
+  FEN_PLOT_FRAME_DELAY: 600,
+  /** The locate button's move to the user. */
+  FEN_LOCATE_MOVE: 600,
+  /** Limit of the one-off position read at a point or a confirmation; then it is saved without one. */
+  FEN_POSITION_READ_TIMEOUT: 5000,
+  /** The confirmation sheet's closing slide. */
+  FEN_SHEET_CLOSE_SLIDE: 220,
+
   /* Starter template screens. */
   /** One swing of the welcome screen's waving hand (it swings four times). */
   HELLO_WAVE_SWING: 300,

@@ -17,10 +17,18 @@ const NOTICE: Record<NoticeKind, Haptics.NotificationFeedbackType> = {
 
 /* Feedback is a nicety: a phone without a vibration motor must not break a flow. */
 
+function bestEffort(play: () => Promise<void>): void {
+  try {
+    play().catch(() => undefined);
+  } catch {
+    // A native module that throws before it answers is as good as no motor.
+  }
+}
+
 export function hapticImpact(strength: ImpactStrength): void {
-  Haptics.impactAsync(IMPACT[strength]).catch(() => undefined);
+  bestEffort(() => Haptics.impactAsync(IMPACT[strength]));
 }
 
 export function hapticNotice(kind: NoticeKind): void {
-  Haptics.notificationAsync(NOTICE[kind]).catch(() => undefined);
+  bestEffort(() => Haptics.notificationAsync(NOTICE[kind]));
 }
