@@ -1,13 +1,10 @@
-import { api, type SyncResult } from '../services/api';
 import { storage, type RecordKind } from '../services/storage';
-import type { AuthData } from '../types';
 import { appEvents } from './appEvents';
 import { applyUploadResult } from './markUploaded';
 import { selectPending, UPLOAD_ORDER, type RecordOfKind } from './pending';
 import { uploadGate } from './uploadGate';
 import { messageOf } from './messageOf';
-
-type Credentials = Pick<AuthData, 'token' | 'deviceId'>;
+import { uploadKind, type UploadCredentials } from './uploadKind';
 
 type Selections = { [K in RecordKind]: RecordOfKind[K][] };
 
@@ -19,25 +16,6 @@ async function readSelections(): Promise<Selections> {
     stage: selectPending('stage', await storage.getStageRecords()),
     avaliacao: selectPending('avaliacao', await storage.getAvaliacoesFenologicas()),
   };
-}
-
-function upload<K extends RecordKind>(
-  kind: K,
-  records: RecordOfKind[K][],
-  { token, deviceId }: Credentials,
-): Promise<SyncResult> {
-  switch (kind) {
-    case 'climate':
-      return api.syncClimatePointings(records as RecordOfKind['climate'][], token, deviceId);
-    case 'notebook':
-      return api.syncNotebookEntries(records as RecordOfKind['notebook'][], token, deviceId);
-    case 'mip':
-      return api.syncMipMonitorings(records as RecordOfKind['mip'][], token, deviceId);
-    case 'stage':
-      return api.syncStageRecords(records as RecordOfKind['stage'][], token, deviceId);
-    default:
-      return api.syncAvaliacoesFenologicas(records as RecordOfKind['avaliacao'][], token, deviceId);
-  }
 }
 
 const DONE_LINE: Record<RecordKind, (count: number) => string> = {
@@ -52,7 +30,7 @@ const DONE_LINE: Record<RecordKind, (count: number) => string> = {
  * One automatic upload run: every pending kind in turn, marking what the
  * server stored, then the run's time and "sync_completed". Shows nothing.
  */
-export async function executeSilentSync(session: Credentials | null | undefined): Promise<void> {
+export async function executeSilentSync(session: UploadCredentials | null | undefined): Promise<void> {
   if (uploadGate.isTaken()) {
     console.log('[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.');
     return;
@@ -72,7 +50,7 @@ export async function executeSilentSync(session: Credentials | null | undefined)
 
     for (const kind of kinds) {
       const sent = selections[kind];
-      const result = await upload(kind, sent, session);
+      const result = await uploadKind(kind, sent, session);
       if (result.syncedCount > 0) {
         await applyUploadResult(kind, sent, result);
         console.log(DONE_LINE[kind](result.syncedCount));

@@ -14,3 +14,18 @@ export type { AppEventName } from './appEvents';
 export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
 export type { QrReading } from './qrText';
 export { messageOf } from './messageOf';
+export {
+  runManualUpload,
+  countPending,
+  totalOf,
+  withMarks,
+  markLists,
+  HOME_UPLOAD_KINDS,
+  PROFILE_UPLOAD_KINDS,
+  MANUAL_UPLOAD_TEXTS,
+} from './manualUpload';
+export type { ManualUploadRun, ManualUploadOutcome, UploadLists, PendingCounts } from './manualUpload';
+export { useManualUpload } from './useManualUpload';
+export type { ManualUpload, ManualUploadOptions } from './useManualUpload';
+export { uploadKind } from './uploadKind';
+export type { UploadCredentials } from './uploadKind';

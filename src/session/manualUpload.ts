@@ -1,0 +1,153 @@
+/*
+ * The upload run a user starts from a screen's button (Home sends every kind,
+ * the profile readings and notes). Unlike the automatic run it takes the
+ * records from the lists the screen shows, sends its kinds at once, marks a
+ * kind whatever the stored count and ends with an alert; it emits no
+ * "sync_completed".
+ */
+import { showAlert } from '../platform/alert';
+import { storage, type RecordKind } from '../services/storage';
+import { applyUploadResult } from './markUploaded';
+import { messageOf } from './messageOf';
+import { selectPending, type RecordOfKind } from './pending';
+import { uploadGate } from './uploadGate';
+import { uploadKind, type UploadCredentials } from './uploadKind';
+
+/** Home's kinds, in the order they are started. */
+export const HOME_UPLOAD_KINDS = ['climate', 'notebook', 'mip', 'stage', 'avaliacao'] as const;
+/** The profile's kinds. */
+export const PROFILE_UPLOAD_KINDS = ['climate', 'notebook'] as const;
+
+/** The lists a screen holds, one per kind of its run. */
+export type UploadLists<K extends RecordKind> = { [P in K]: readonly RecordOfKind[P][] };
+
+export type PendingCounts<K extends RecordKind> = { [P in K]: number };
+
+export const MANUAL_UPLOAD_TEXTS = {
+  partialTitle: 'Sincronização Parcial',
+  partialMessage: 'Alguns itens não puderam ser sincronizados.',
+  doneTitle: 'Sincronização',
+  doneMessage: 'Todos os registros foram sincronizados!',
+  busyTitle: 'Sincronização em andamento',
+  busyMessage: 'Aguarde o envio em curso terminar e tente novamente.',
+} as const;
+
+/**
+ * How a run ended: nothing to send, refused because another run holds the
+ * upload gate, every kind went through, or at least one kind failed.
+ */
+export type ManualUploadOutcome = 'nothing-pending' | 'gate-taken' | 'synced' | 'partial';
+
+export interface ManualUploadRun<K extends RecordKind> {
+  /** The screen's kinds, in the order they are started. */
+  kinds: readonly K[];
+  /** The screen's lists as it shows them now. */
+  lists: UploadLists<K>;
+  /** The session record (its `token` and `deviceId`). */
+  session: Partial<UploadCredentials> | null | undefined;
+  /** The gate was taken: the run is under way. */
+  onStart?: () => void;
+  /** These ids of one kind were just marked in the store; the screen's copy takes the same marks. */
+  onMarked?: (kind: K, ids: readonly string[]) => void;
+  /** The run's time was saved. */
+  onTimeSaved?: () => void;
+  /** The run ended and released the gate (called only after `onStart`). */
+  onEnd?: () => void;
+}
+
+/** The number of pending records of each kind; a list not loaded yet counts 0. */
+export function countPending<K extends RecordKind>(
+  kinds: readonly K[],
+  lists: Partial<UploadLists<K>> | undefined,
+): PendingCounts<K> {
+  const counts = {} as PendingCounts<K>;
+  for (const kind of kinds) counts[kind] = selectPending(kind, lists?.[kind] ?? []).length;
+  return counts;
+}
+
+export function totalOf<K extends RecordKind>(counts: PendingCounts<K>): number {
+  let total = 0;
+  for (const kind of Object.keys(counts) as K[]) total += counts[kind];
+  return total;
+}
+
+/** The list with the given records marked as uploaded; the same list when none of them changes. */
+export function withMarks<T extends { id: string; synced?: boolean }>(list: readonly T[], ids: readonly string[]): T[] {
+  const marked = new Set(ids);
+  let changed = false;
+  const next = list.map((record) => {
+    if (record.synced === true || !marked.has(record.id)) return record;
+    changed = true;
+    return { ...record, synced: true };
+  });
+  return changed ? next : (list as T[]);
+}
+
+/** The screen's lists with one kind's marks applied. */
+export function markLists<K extends RecordKind, L extends UploadLists<K>>(lists: L, kind: K, ids: readonly string[]): L {
+  const before = lists[kind] as readonly RecordOfKind[K][];
+  const after = withMarks(before, ids);
+  return after === before ? lists : { ...lists, [kind]: after };
+}
+
+/** Sends one kind and marks what went through; answers whether the kind succeeded. */
+async function sendKind<K extends RecordKind>(
+  kind: K,
+  sent: RecordOfKind[K][],
+  credentials: UploadCredentials,
+  onMarked: ManualUploadRun<K>['onMarked'],
+): Promise<boolean> {
+  try {
+    const result = await uploadKind(kind, sent, credentials);
+    const markedIds = await applyUploadResult(kind, sent, result);
+    if (markedIds.length > 0) onMarked?.(kind, markedIds);
+    return result.errors.length === 0;
+  } catch (error) {
+    console.log(`[SYNC ERROR] Falha ao enviar ${kind}:`, messageOf(error));
+    return false;
+  }
+}
+
+/**
+ * One manual upload run over the screen's lists. Never rejects: a failure of
+ * any step ends as "Sincronização Parcial" with the gate released.
+ */
+export async function runManualUpload<K extends RecordKind>(run: ManualUploadRun<K>): Promise<ManualUploadOutcome> {
+  const { kinds, lists, session, onStart, onMarked, onTimeSaved, onEnd } = run;
+  const selections = kinds
+    .map((kind) => ({ kind, sent: selectPending(kind, lists[kind]) }))
+    .filter((selection) => selection.sent.length > 0);
+  if (selections.length === 0) return 'nothing-pending';
+
+  if (!uploadGate.tryAcquire()) {
+    showAlert(MANUAL_UPLOAD_TEXTS.busyTitle, MANUAL_UPLOAD_TEXTS.busyMessage);
+    return 'gate-taken';
+  }
+  let allWent = false;
+  try {
+    onStart?.();
+    const token = session?.token;
+    const deviceId = session?.deviceId;
+    // Without credentials no kind can start: each of them counts as failed.
+    if (token && deviceId) {
+      const outcomes = await Promise.all(
+        selections.map(({ kind, sent }) => sendKind(kind, sent, { token, deviceId }, onMarked)),
+      );
+      allWent = outcomes.every(Boolean);
+    }
+    await storage.saveLastSync(Date.now());
+    onTimeSaved?.();
+  } catch (error) {
+    allWent = false;
+    console.log('[SYNC ERROR] Sincronização manual interrompida:', messageOf(error));
+  } finally {
+    uploadGate.release();
+    onEnd?.();
+  }
+  if (allWent) {
+    showAlert(MANUAL_UPLOAD_TEXTS.doneTitle, MANUAL_UPLOAD_TEXTS.doneMessage);
+    return 'synced';
+  }
+  showAlert(MANUAL_UPLOAD_TEXTS.partialTitle, MANUAL_UPLOAD_TEXTS.partialMessage);
+  return 'partial';
+}
