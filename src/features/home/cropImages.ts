@@ -10,7 +10,6 @@ const CROP_PICTURES: Record<CropPicture, ImageSourcePropType> = {
 };
 
 export const HOME_LOGO: ImageSourcePropType = require('../../../assets/images/logo1.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The picture of a crop tile. */
 export function getCropImage(name: string | null | undefined): ImageSourcePropType {
