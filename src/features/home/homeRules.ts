@@ -3,7 +3,7 @@
  * farm and the record lists. Pure: no store, router or platform.
  */
 import { calendarDaysBetween, formatDate, formatHectares, formatTime, type Instant } from '../../format';
-import { countPending, HOME_UPLOAD_KINDS, totalOf, type PendingCounts, type UploadLists } from '../../session/manualUpload';
+import { countPending, HOME_UPLOAD_KINDS, totalOf, type PendingCounts, type UploadLists } from '../../session/uploadLists';
 import type { AuthData, ClimatePointing, ClimateVariable, RainGauge, Talhao } from '../../types';
 import { plotArea } from './plotArea';
 
