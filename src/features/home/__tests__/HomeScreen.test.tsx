@@ -120,6 +120,7 @@ async function openHome(record: AuthData = session()) {
 }
 
 const syncButton = () => screen.getByRole('button', { name: 'Sincronizar' });
+const syncDisabled = () => screen.queryByRole('button', { name: 'Sincronizar', disabled: true }) !== null;
 
 describe('Home', () => {
   it('shows every farm\'s totals, crop tiles and gauge cards, and narrows them to a chosen farm', async () => {
@@ -213,7 +214,7 @@ describe('Home', () => {
     await openHome();
     await waitFor(() => expect(within(screen.getByTestId('home-gauge-1')).getByText(/^7/)).toBeTruthy());
     expect(screen.queryByTestId('home-pending-dot', HIDDEN) !== null).toBe(pending);
-    expect(syncButton().props.accessibilityState.disabled).toBe(!pending);
+    expect(syncDisabled()).toBe(!pending);
   });
 
   it('uploads everything pending, keeps the refused record pending and the marks on screen through a reload', async () => {
@@ -229,7 +230,7 @@ describe('Home', () => {
 
     fireEvent.press(syncButton());
     await screen.findByTestId('home-sync-spinner');
-    expect(syncButton().props.accessibilityState.disabled).toBe(true);
+    expect(syncDisabled()).toBe(true);
     // A reload that starts while the run is under way.
     act(() => appEvents.emit('sync_completed'));
 
@@ -238,7 +239,7 @@ describe('Home', () => {
     await waitFor(() => expect(screen.getByLabelText('1 anotações pendentes')).toBeTruthy());
     expect(within(screen.getByTestId('tab-notebook-badge')).getByText('1')).toBeTruthy();
     expect(screen.getByLabelText('1 registros pendentes')).toBeTruthy();
-    expect(syncButton().props.accessibilityState.disabled).toBe(false);
+    expect(syncDisabled()).toBe(false);
     expect(await storage.getLastSync()).toEqual(expect.any(Number));
     expect((await storage.getNotebookEntries()).filter((n) => !n.synced).map((n) => n.id)).toEqual(['n3']);
     expect(standIn.receivedIds('monitorings')).toEqual(['m1']);
@@ -248,7 +249,7 @@ describe('Home', () => {
     await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Sincronização', 'Todos os registros foram sincronizados!'));
     await waitFor(() => expect(screen.queryByTestId('home-pending-dot', HIDDEN)).toBeNull());
     expect(screen.queryByTestId('tab-notebook-badge')).toBeNull();
-    expect(syncButton().props.accessibilityState.disabled).toBe(true);
+    expect(syncDisabled()).toBe(true);
   });
 });
 

@@ -39,11 +39,11 @@ export function CropTiles({ groups, imageOf, onPressGroup }: CropTilesProps) {
             key={group.key}
             testID={`home-crop-${group.key}`}
             accessibilityRole="button"
-            accessibilityLabel={`${group.key}, ${area}, ${variety}`}
             onPress={() => onPressGroup(group)}
             style={({ pressed }) => [styles.tile, { backgroundColor: colors.primary }, pressed && styles.pressed]}
           >
-            <Image source={imageOf(group.key)} style={StyleSheet.absoluteFill} contentFit="cover" />
+            {/* The picture only illustrates the crop named below it. */}
+            <Image source={imageOf(group.key)} style={StyleSheet.absoluteFill} contentFit="cover" alt="" aria-hidden />
             <LinearGradient colors={HomeColors.tileShade} style={StyleSheet.absoluteFill} />
             <View style={[styles.leaf, { backgroundColor: colors.primary }]}>
               <Ionicons name="leaf" size={IconSizes.sm} color={colors.textOnPrimary} />

@@ -64,7 +64,7 @@ function FarmOption({ label, icon, selected, onPress }: FarmOptionProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,

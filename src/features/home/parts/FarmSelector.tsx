@@ -18,7 +18,6 @@ export function FarmSelector({ farmLabel, contextLine, onPress }: FarmSelectorPr
       <Pressable
         testID="home-farm-selector"
         accessibilityRole="button"
-        accessibilityLabel={`${farmLabel}, ${contextLine}`}
         accessibilityHint="Escolher a fazenda"
         onPress={onPress}
         style={({ pressed }) => [styles.selector, { backgroundColor: colors.primaryLight }, pressed && styles.pressed]}

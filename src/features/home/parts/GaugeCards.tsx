@@ -18,7 +18,8 @@ export function GaugeCards({ cards }: GaugeCardsProps) {
     return <Text style={[styles.empty, { color: colors.textSecondary }]}>{HOME_TEXTS.noGauges}</Text>;
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    // Focusable, so the cards can be scrolled from the keyboard too.
+    <ScrollView horizontal tabIndex={0} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {cards.map((card) => (
         <Card key={String(card.gauge.id)} testID={`home-gauge-${card.gauge.id}`} style={styles.card}>
           <View style={styles.nameRow}>

@@ -28,7 +28,8 @@ export function HomeHero({ logo, busy, pendingTotal, canSync, onSync }: HomeHero
         testID="home-sync"
         accessibilityRole="button"
         accessibilityLabel="Sincronizar"
-        accessibilityState={{ disabled: !canSync, busy }}
+        aria-disabled={!canSync}
+        aria-busy={busy}
         disabled={!canSync}
         onPress={onSync}
         style={({ pressed }) => [
