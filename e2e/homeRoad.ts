@@ -77,6 +77,8 @@ export function declareHomeRoad(stage: Stage): void {
       [EVALUATIONS_KEY]: JSON.stringify(seeded.evaluations),
       [STAGE_RECORDS_KEY]: JSON.stringify(seeded.stageRecords),
     });
+    // Earlier roads may have uploaded records of their own.
+    await stage.admin('POST', '/admin/reset', { received: true });
     await stage.admin('POST', '/admin/refuse', { ids: [REFUSED_NOTE] });
 
     await page.goto(`${stage.webUrl}/`);
@@ -93,8 +95,11 @@ export function declareHomeRoad(stage: Stage): void {
     await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
     await expectAlert(page, 'Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
     const received = stage.requirePlatform().received();
-    check(Object.keys(received.readings).length === 2, 'both readings should reach the stand-in');
-    check(Object.keys(received.entries).length === 0, 'the refused note must not be stored');
+    check(
+      seeded.readings.every((r) => received.readings[r.id]),
+      `both readings should reach the stand-in, got ${Object.keys(received.readings).join()}`,
+    );
+    check(!received.entries[REFUSED_NOTE], 'the refused note must not be stored');
     check(
       Object.keys(received.monitorings).join() === seeded.monitorings[0].id,
       `only the closed monitoring should go, got ${Object.keys(received.monitorings).join()}`,
