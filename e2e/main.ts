@@ -11,6 +11,7 @@ import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
 import { declareHistoryProfileRoad } from './historyProfileRoad';
 import { declareFenCollectRoad } from './fenCollectRoad';
+import { declareHomeRoad } from './homeRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareTemplateRoad } from './templateRoad';
@@ -46,6 +47,7 @@ async function main(): Promise<number> {
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
     declareFenCollectRoad(stage);
+    declareHomeRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

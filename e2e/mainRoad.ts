@@ -98,7 +98,7 @@ export function declareMainRoad(stage: Stage): void {
     check(session.token && session.token !== link.token, 'the stored token should be the one the server issued');
     check(session.deviceId, 'the session record should carry the device id');
     check(session.tenant?.name === 'Grupo Cerrado Verde', `unexpected tenant ${JSON.stringify(session.tenant)}`);
-    await page.getByText('Grupo Cerrado Verde').waitFor();
+    await page.getByText('Todas as Fazendas').waitFor();
     check((await dialogsShown(page)).length === 0, 'no dialog expected on the way in');
     check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
     await expectAccessible(page, 'home');

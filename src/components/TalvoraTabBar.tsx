@@ -59,9 +59,10 @@ export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProp
   const insets = useSafeAreaInsets();
   const router = useRouter();
 
+  const badge = pendingNotebook > 0 ? badgeText(pendingNotebook) : null;
+
   return (
     <View
-      accessibilityRole="tablist"
       testID="tab-bar"
       style={[
         styles.bar,
@@ -73,27 +74,41 @@ export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProp
         },
       ]}
     >
-      {TABS.map((tab) => {
-        const selected = tab.name === active;
-        const tint = selected ? colors.primary : colors.textSecondary;
-        const badge = tab.name === 'notebook' && pendingNotebook > 0 ? badgeText(pendingNotebook) : null;
-        return (
-          <Pressable
-            key={tab.name}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            testID={`tab-${tab.name}`}
-            onPress={() => {
-              if (!selected) router.navigate(tab.path);
-            }}
-            style={({ pressed }) => [styles.tab, pressed && !selected && styles.pressed]}
-          >
-            <View>
+      <View accessibilityRole="tablist" style={styles.row}>
+        {TABS.map((tab) => {
+          const selected = tab.name === active;
+          const tint = selected ? colors.primary : colors.textSecondary;
+          return (
+            <Pressable
+              key={tab.name}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selected}
+              testID={`tab-${tab.name}`}
+              onPress={() => {
+                if (!selected) router.navigate(tab.path);
+              }}
+              style={({ pressed }) => [styles.tab, pressed && !selected && styles.pressed]}
+            >
               <Ionicons name={selected ? tab.activeIcon : tab.icon} size={TAB_ICON_SIZE} color={tint} />
-              {badge ? (
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: tint }, selected ? styles.labelActive : styles.labelIdle]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* The badge lies over the tabs, outside them, so each tab's name stays its visible label. */}
+      {badge ? (
+        <View pointerEvents="box-none" style={styles.overlay}>
+          {TABS.map((tab) => (
+            <View key={tab.name} pointerEvents="none" style={styles.slot}>
+              {tab.name === 'notebook' ? (
                 <View
-                  accessible
+                  accessibilityRole="image"
                   accessibilityLabel={`${pendingNotebook} anotações pendentes`}
                   testID="tab-notebook-badge"
                   style={[styles.badge, { backgroundColor: colors.warning, borderColor: colors.surfaceElevated }]}
@@ -102,15 +117,9 @@ export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProp
                 </View>
               ) : null}
             </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: tint }, selected ? styles.labelActive : styles.labelIdle]}
-            >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -123,11 +132,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
     borderTopWidth: BorderWidths.hairline,
     paddingTop: Spacing.sm,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  row: { flexDirection: 'row' },
+  overlay: { position: 'absolute', top: Spacing.sm, left: 0, right: 0, flexDirection: 'row' },
+  slot: { flex: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', gap: Spacing.xs },
   pressed: { opacity: Opacity.pressed },
   label: { fontSize: FontSizes.xs, letterSpacing: 0.3 },
   labelActive: { fontWeight: FontWeights.bold },
@@ -135,7 +146,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -Spacing.xs,
-    right: -Spacing.sm - Spacing.xs,
+    left: '50%',
+    marginLeft: TAB_ICON_SIZE / 2 - Spacing.sm,
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
     paddingHorizontal: Spacing.xs,
