@@ -20,6 +20,13 @@ const ABOVE_ALL = 1000;
 const POP_SCALE = 1.2;
 const POP_SPRING = { damping: 10, stiffness: 100 } as const;
 const SETTLE_SPRING = { damping: 12, stiffness: 100 } as const;
+/*
+ * Driven from the screen thread: the owner closes its screen on the
+ * fade-out's completion, which must tell an interrupted fade from a finished
+ * one, and the thread is idle while the overlay plays (the save is done).
+ * The browser has no native driver either.
+ */
+const USE_NATIVE_DRIVER = false;
 
 /**
  * The confirmation after a record was saved: a dimmed layer with a check
@@ -44,10 +51,10 @@ export function AnimatedSuccess({ visible, onAnimationDone }: AnimatedSuccessPro
       return;
     }
 
-    Animated.timing(opacity, { toValue: 1, duration: TIMING.SUCCESS_FADE_IN, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: TIMING.SUCCESS_FADE_IN, useNativeDriver: USE_NATIVE_DRIVER }).start();
     Animated.sequence([
-      Animated.spring(scale, { toValue: POP_SCALE, ...POP_SPRING, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, ...SETTLE_SPRING, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: POP_SCALE, ...POP_SPRING, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, ...SETTLE_SPRING, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
 
     let fadeOut: Animated.CompositeAnimation | null = null;
@@ -56,7 +63,7 @@ export function AnimatedSuccess({ visible, onAnimationDone }: AnimatedSuccessPro
         toValue: 0,
         duration: TIMING.SUCCESS_FADE_OUT,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
       fadeOut.start(({ finished }) => {
         if (finished) done.current?.();
