@@ -93,8 +93,9 @@ it('plays the whole sequence again when shown anew', async () => {
 it.each(['light', 'dark'] as const)('takes the %s palette for the circle and the check mark', (scheme) => {
   jest.mocked(useColorScheme).mockReturnValue(scheme);
   render(<AnimatedSuccess visible />);
-  const circle = screen.getByTestId('success-overlay').children[0] as { props: { style: unknown } };
-  const style = StyleSheet.flatten(circle.props.style as never) as { backgroundColor: string; borderColor: string };
+  const circle = screen.getByTestId('success-overlay').children[0];
+  if (typeof circle === 'string') throw new Error('the overlay should hold the circle');
+  const style = StyleSheet.flatten(circle.props.style) as { backgroundColor: string; borderColor: string };
   expect(style.backgroundColor).toBe(Colors[scheme].surfaceElevated);
   expect(style.borderColor).toBe(Colors[scheme].border);
   expect(screen.UNSAFE_getByProps({ name: 'checkmark-circle' }).props.color).toBe(Colors[scheme].success);

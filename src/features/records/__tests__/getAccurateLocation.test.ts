@@ -3,7 +3,7 @@ import { TIMING } from '../../../constants/timing';
 import type { LocationFix, PositionWatch, WatchStartResult } from '../../../platform/location';
 import { getAccurateLocation, NO_LOCATION_MESSAGE, type LocationSources } from '../getAccurateLocation';
 
-jest.mock('../../../platform/location', () => require('../../../../jest/fakes/location'));
+jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
 
 type Outcome = { fix: LocationFix } | { error: string } | 'pending';
 

@@ -1,7 +1,7 @@
 import { fakePhoto, makePhoto } from '../../../../jest/fakes/photo';
 import { captureNotePhoto } from '../notePhoto';
 
-jest.mock('../../../platform/photo', () => require('../../../../jest/fakes/photo'));
+jest.mock('../../../platform/photo', () => jest.requireActual('../../../../jest/fakes/photo'));
 
 let errorSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;

@@ -2,7 +2,7 @@ import { fakeLocation, makeFix } from '../../../../jest/fakes/location';
 import { TIMING } from '../../../constants/timing';
 import { findNotePosition, platformPositionSources, type NotePosition } from '../notePosition';
 
-jest.mock('../../../platform/location', () => require('../../../../jest/fakes/location'));
+jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
 
 let logs: string[];
 let logSpy: jest.SpyInstance;

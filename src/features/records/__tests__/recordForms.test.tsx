@@ -22,8 +22,8 @@ import type { AuthData } from '../../../types';
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(60_000);
 
-jest.mock('../../../platform/location', () => require('../../../../jest/fakes/location'));
-jest.mock('../../../platform/photo', () => require('../../../../jest/fakes/photo'));
+jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
+jest.mock('../../../platform/photo', () => jest.requireActual('../../../../jest/fakes/photo'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../platform/device', () => ({ getAndroidId: async () => 'android-1', getDeviceName: () => 'Test phone' }));
 let mockUuids = 0;
@@ -50,7 +50,7 @@ afterAll(async () => {
 
 /** The session the stand-in hands this device, so its silent refresh changes no list. */
 function demoSession(): AuthData {
-  return { ...(sessionData('demo') as Omit<AuthData, 'token' | 'deviceId'>), token: server.linkingToken(), deviceId: 'android-1' };
+  return { ...sessionData('demo'), token: server.linkingToken(), deviceId: 'android-1' } as unknown as AuthData;
 }
 
 /* Home stands in for the screens that open the forms: it sets the farm as its picker would. */
