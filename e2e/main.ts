@@ -11,6 +11,7 @@ import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
+import { declareRecordsRoad } from './recordsRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -42,6 +43,7 @@ async function main(): Promise<number> {
     declareMainRoad(stage);
     declareTemplateRoad(stage);
     declareMapRoad(stage);
+    declareRecordsRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

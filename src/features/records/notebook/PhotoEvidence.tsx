@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../../components/Button';
 import { FormField } from '../../../components/FormField';
 import {
   BorderWidths,
   FontSizes,
   FontWeights,
   IconSizes,
-  Layout,
   Opacity,
   Radius,
   Spacing,
@@ -36,15 +36,7 @@ export function PhotoEvidence({ photoUri, onCapture, onRemove }: PhotoEvidencePr
             accessibilityLabel="Foto da anotação"
             style={[styles.preview, { backgroundColor: colors.borderLight }]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="REMOVER FOTO"
-            onPress={onRemove}
-            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-          >
-            <Ionicons name="trash-outline" size={IconSizes.md} color={colors.error} />
-            <Text style={[styles.removeText, { color: colors.error }]}>REMOVER FOTO</Text>
-          </Pressable>
+          <Button title="REMOVER FOTO" variant="danger" icon="trash-outline" onPress={onRemove} />
         </View>
       ) : (
         <Pressable
@@ -78,13 +70,5 @@ const styles = StyleSheet.create({
   takeText: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold, letterSpacing: 1 },
   taken: { gap: Spacing.sm },
   preview: { width: '100%', height: PREVIEW_HEIGHT, borderRadius: Radius.md },
-  remove: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: Layout.touchTarget,
-  },
-  removeText: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold, letterSpacing: 1 },
   pressed: { opacity: Opacity.pressed },
 });
