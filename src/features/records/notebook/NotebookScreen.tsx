@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { AnimatedSuccess } from '../../../components/AnimatedSuccess';
 import { FormField } from '../../../components/FormField';
-import { Screen } from '../../../components/Screen';
 import { Select } from '../../../components/Select';
 import { FormActions } from '../FormActions';
+import { RecordFormPage } from '../RecordFormPage';
 import { FormTextInput } from '../FormTextInput';
 import { plotLabel } from '../notebookRules';
 import { PhotoEvidence } from './PhotoEvidence';
@@ -15,45 +13,38 @@ const DESCRIPTION_LINES = 6;
 export function NotebookScreen() {
   const form = useNotebookForm();
   return (
-    <View style={styles.page}>
-      <Screen scroll padded edges={['bottom', 'left', 'right']} testID="notebook-screen">
-        <Select
-          testID="notebook-plot"
-          label="TALHÃO"
-          items={form.plots.map((plot) => ({ label: plotLabel(plot), value: plot.id }))}
-          value={form.plotId}
-          onChange={form.setPlotId}
+    <RecordFormPage testID="notebook-screen" showSuccess={form.showSuccess} onSuccessDone={form.handleSuccessDone}>
+      <Select
+        testID="notebook-plot"
+        label="TALHÃO"
+        items={form.plots.map((plot) => ({ label: plotLabel(plot), value: plot.id }))}
+        value={form.plotId}
+        onChange={form.setPlotId}
+      />
+      <Select
+        testID="notebook-category"
+        label="ATIVIDADE / OBSERVAÇÃO"
+        items={form.categories.map((category) => ({ label: category.name, value: category.slug }))}
+        value={form.categorySlug}
+        onChange={form.setCategorySlug}
+      />
+      <FormField label="DESCRIÇÃO">
+        <FormTextInput
+          testID="notebook-description"
+          label="DESCRIÇÃO"
+          value={form.description}
+          onChangeText={form.setDescription}
+          placeholder="Descreva a observação..."
+          lines={DESCRIPTION_LINES}
         />
-        <Select
-          testID="notebook-category"
-          label="ATIVIDADE / OBSERVAÇÃO"
-          items={form.categories.map((category) => ({ label: category.name, value: category.slug }))}
-          value={form.categorySlug}
-          onChange={form.setCategorySlug}
-        />
-        <FormField label="DESCRIÇÃO">
-          <FormTextInput
-            testID="notebook-description"
-            label="DESCRIÇÃO"
-            value={form.description}
-            onChangeText={form.setDescription}
-            placeholder="Descreva a observação..."
-            lines={DESCRIPTION_LINES}
-          />
-        </FormField>
-        <PhotoEvidence photoUri={form.photoUri} onCapture={form.handleCapturePhoto} onRemove={form.handleRemovePhoto} />
-        <FormActions
-          saveTitle="SALVAR ANOTAÇÃO"
-          saving={form.saving}
-          onSave={form.handleSave}
-          onCancel={form.handleCancel}
-        />
-      </Screen>
-      <AnimatedSuccess visible={form.showSuccess} onAnimationDone={form.handleSuccessDone} />
-    </View>
+      </FormField>
+      <PhotoEvidence photoUri={form.photoUri} onCapture={form.handleCapturePhoto} onRemove={form.handleRemovePhoto} />
+      <FormActions
+        saveTitle="SALVAR ANOTAÇÃO"
+        saving={form.saving}
+        onSave={form.handleSave}
+        onCancel={form.handleCancel}
+      />
+    </RecordFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

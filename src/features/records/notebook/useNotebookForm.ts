@@ -1,15 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { NotebookCategory, Talhao } from '../../../types';
-import { CAMERA_REFUSED, SAVE_FAILED, type Choice } from '../formProblems';
-import { useLeaveForm, useMountedRef } from '../leaveForm';
+import { CAMERA_REFUSED, type Choice } from '../formProblems';
 import { buildNotebookEntry, checkNote, offeredCategories, offeredPlots } from '../notebookRules';
 import { captureNotePhoto } from '../notePhoto';
 import { findNotePosition } from '../notePosition';
+import { useRecordSave } from '../useRecordSave';
 
 export interface NotebookForm {
   plots: Talhao[];
@@ -33,9 +32,7 @@ export interface NotebookForm {
 
 export function useNotebookForm(): NotebookForm {
   const { authData, selectedFarm } = useAuth();
-  const leave = useLeaveForm();
-  const mounted = useMountedRef();
-  const lock = useInFlightLock();
+  const { save, saving, showSuccess, handleSuccessDone, handleCancel, mounted } = useRecordSave();
 
   const plots = useMemo(() => offeredPlots(authData, selectedFarm), [authData, selectedFarm]);
   const categories = useMemo(() => offeredCategories(authData), [authData]);
@@ -45,7 +42,6 @@ export function useNotebookForm(): NotebookForm {
   const [description, setDescription] = useState('');
   const [openedAt] = useState(() => new Date());
   const [photoUri, setPhotoUri] = useState<string | null>(null);
-  const [showSuccess, setShowSuccess] = useState(false);
 
   const handleCapturePhoto = useCallback(() => {
     void captureNotePhoto().then((outcome) => {
@@ -63,34 +59,21 @@ export function useNotebookForm(): NotebookForm {
       showAlert(checked.problem.title, checked.problem.message);
       return;
     }
-    void lock.run(async () => {
-      let saved = false;
-      try {
-        const position = await findNotePosition();
-        const record = buildNotebookEntry({
-          id: randomUUID(),
-          plotId: checked.plotId,
-          categorySlug: checked.categorySlug,
-          openedAt,
-          description: checked.description,
-          savedAt: Date.now(),
-          photoUri,
-          position,
-        });
-        saved = await storage.saveNotebookEntry(record);
-      } catch (error) {
-        console.error('[NOTEBOOK] Falha ao salvar a anotação:', error);
-      }
-      if (!mounted.current) return;
-      if (saved) setShowSuccess(true);
-      else showAlert(SAVE_FAILED.title, SAVE_FAILED.message);
-    });
-  }, [plotId, categorySlug, description, openedAt, photoUri, lock, mounted]);
-
-  const handleSuccessDone = useCallback(() => {
-    setShowSuccess(false);
-    leave();
-  }, [leave]);
+    save(async () => {
+      const position = await findNotePosition();
+      const record = buildNotebookEntry({
+        id: randomUUID(),
+        plotId: checked.plotId,
+        categorySlug: checked.categorySlug,
+        openedAt,
+        description: checked.description,
+        savedAt: Date.now(),
+        photoUri,
+        position,
+      });
+      return storage.saveNotebookEntry(record);
+    }, '[NOTEBOOK] Falha ao salvar a anotação:');
+  }, [plotId, categorySlug, description, openedAt, photoUri, save]);
 
   return {
     plots,
@@ -104,10 +87,10 @@ export function useNotebookForm(): NotebookForm {
     photoUri,
     handleCapturePhoto,
     handleRemovePhoto,
-    saving: lock.busy,
+    saving,
     showSuccess,
     handleSave,
-    handleCancel: leave,
+    handleCancel,
     handleSuccessDone,
   };
 }

@@ -1,12 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { ClimateVariable } from '../../../types';
-import { SAVE_FAILED, type Choice } from '../formProblems';
-import { useLeaveForm, useMountedRef } from '../leaveForm';
+import type { Choice } from '../formProblems';
 import {
   buildClimatePointing,
   checkPointing,
@@ -17,6 +15,7 @@ import {
   type OfferedGauge,
   type VariableId,
 } from '../pointingRules';
+import { useRecordSave } from '../useRecordSave';
 
 export interface PointingForm {
   gauges: OfferedGauge[];
@@ -40,9 +39,7 @@ export interface PointingForm {
 
 export function usePointingForm(): PointingForm {
   const { authData, selectedFarm } = useAuth();
-  const leave = useLeaveForm();
-  const mounted = useMountedRef();
-  const lock = useInFlightLock();
+  const { save, saving, showSuccess, handleSuccessDone, handleCancel } = useRecordSave();
 
   const gauges = useMemo(() => offeredGauges(authData, selectedFarm), [authData, selectedFarm]);
   const variables = useMemo(() => offeredVariables(authData), [authData]);
@@ -51,7 +48,6 @@ export function usePointingForm(): PointingForm {
   const [variableId, setVariableId] = useState<Choice<VariableId>>(() => variables[0]?.id ?? null);
   const [valueText, setValueText] = useState('');
   const [openedAt] = useState(() => new Date());
-  const [showSuccess, setShowSuccess] = useState(false);
 
   const chosenVariable = variables.find((variable) => variable.id === variableId) ?? null;
   const chosenGauge = authData?.rainGauges?.find((gauge) => gauge.id === gaugeId) ?? null;
@@ -62,31 +58,21 @@ export function usePointingForm(): PointingForm {
       showAlert(checked.problem.title, checked.problem.message);
       return;
     }
-    void lock.run(async () => {
-      let saved = false;
-      try {
-        const record = buildClimatePointing({
-          id: randomUUID(),
-          gaugeId: checked.gaugeId,
-          variableId: checked.variableId,
-          openedAt,
-          value: checked.value,
-          savedAt: Date.now(),
-        });
-        saved = await storage.saveClimatePointing(record);
-      } catch (error) {
-        console.error('[POINTING] Falha ao salvar o apontamento:', error);
-      }
-      if (!mounted.current) return;
-      if (saved) setShowSuccess(true);
-      else showAlert(SAVE_FAILED.title, SAVE_FAILED.message);
-    });
-  }, [gaugeId, variableId, valueText, openedAt, lock, mounted]);
-
-  const handleSuccessDone = useCallback(() => {
-    setShowSuccess(false);
-    leave();
-  }, [leave]);
+    save(
+      () =>
+        storage.saveClimatePointing(
+          buildClimatePointing({
+            id: randomUUID(),
+            gaugeId: checked.gaugeId,
+            variableId: checked.variableId,
+            openedAt,
+            value: checked.value,
+            savedAt: Date.now(),
+          }),
+        ),
+      '[POINTING] Falha ao salvar o apontamento:',
+    );
+  }, [gaugeId, variableId, valueText, openedAt, save]);
 
   return {
     gauges,
@@ -100,10 +86,10 @@ export function usePointingForm(): PointingForm {
     valueText,
     setValueText,
     openedAt,
-    saving: lock.busy,
+    saving,
     showSuccess,
     handleSave,
-    handleCancel: leave,
+    handleCancel,
     handleSuccessDone,
   };
 }
