@@ -99,6 +99,13 @@ export function declareRecordsRoad(stage: Stage): void {
       await context.setGeolocation(FIELD);
       await signIn(stage, page);
       const platform = stage.requirePlatform();
+      // Earlier roads share the stand-in: only what arrives from here on counts.
+      const before = new Set([
+        ...Object.keys(platform.received().readings),
+        ...Object.keys(platform.received().entries),
+      ]);
+      const arrived = <T,>(list: Record<string, T>): T[] =>
+        Object.entries(list).filter(([id]) => !before.has(id)).map(([, item]) => item);
 
       // The reading.
       await page.goto(`${stage.webUrl}/pointing`);
@@ -142,17 +149,17 @@ export function declareRecordsRoad(stage: Stage): void {
       check((await dialogsShown(page)).length === 0, `no dialog expected, saw ${JSON.stringify(await dialogsShown(page))}`);
 
       await sleep(1000);
-      check(Object.keys(platform.received().entries).length === 0, 'nothing can be sent while offline');
+      check(arrived(platform.received().entries).length === 0, 'nothing can be sent while offline');
 
       // The connection comes back: the automatic upload sends both.
       await context.setOffline(false);
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       const readings = await waitUntil(() => {
-        const list = Object.values(platform.received().readings);
+        const list = arrived(platform.received().readings);
         return list.length > 0 ? list : undefined;
       }, 'the stand-in to receive the reading', 30_000);
       const notes = await waitUntil(() => {
-        const list = Object.values(platform.received().entries);
+        const list = arrived(platform.received().entries);
         return list.length > 0 ? list : undefined;
       }, 'the stand-in to receive the note', 30_000);
 
