@@ -56,6 +56,20 @@ const DEFAULTS = {
   /** The confirmation sheet's closing slide. */
   FEN_SHEET_CLOSE_SLIDE: 220,
 
+  /* Record forms (rain-gauge reading, field notebook) and their success overlay. */
+  /** Limit of the notebook's warm-up position request, before its watch starts. */
+  NOTEBOOK_WARMUP_TIMEOUT: 5000,
+  /** How long the notebook's position watch may run before the best fix is taken. */
+  NOTEBOOK_WATCH_LIMIT: 15_000,
+  /** Least time between the notebook watch's reports. */
+  NOTEBOOK_WATCH_INTERVAL: 1000,
+  /** Fade-in of the save success overlay. */
+  SUCCESS_FADE_IN: 300,
+  /** From the start of the fade-in to the start of the fade-out. */
+  SUCCESS_HOLD: 1200,
+  /** Fade-out of the save success overlay. */
+  SUCCESS_FADE_OUT: 300,
+
   /* Starter template screens. */
   /** One swing of the welcome screen's waving hand (it swings four times). */
   HELLO_WAVE_SWING: 300,

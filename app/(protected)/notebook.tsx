@@ -1,0 +1,3 @@
+import { NotebookScreen } from '../../src/features/records/notebook/NotebookScreen';
+
+export default NotebookScreen;

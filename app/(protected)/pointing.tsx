@@ -1,0 +1,3 @@
+import { PointingScreen } from '../../src/features/records/pointing/PointingScreen';
+
+export default PointingScreen;
