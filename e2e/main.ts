@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
+import { declareFenFlowRoad } from './fenFlowRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareTemplateRoad } from './templateRoad';
@@ -42,6 +43,7 @@ async function main(): Promise<number> {
     declareMainRoad(stage);
     declareTemplateRoad(stage);
     declareMapRoad(stage);
+    declareFenFlowRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -17,7 +17,6 @@ export function EvaluationCard({ view, onPress }: EvaluationCardProps) {
     <Card
       testID={`fenologia-card-${view.id}`}
       onPress={() => onPress(view.id)}
-      accessibilityLabel={`Avaliação de ${view.dateText}, ${status}, ${view.pointsText}, ${view.predominantLine}`}
       style={styles.card}
     >
       <View style={styles.top}>
