@@ -8,21 +8,7 @@ import { Text } from 'react-native';
 import { storage } from '../../../services/storage';
 import { resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import type { AuthData, AvaliacaoFenologica } from '../../../types';
-
-export function evaluation(id: string, overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id,
-    talhaoId: '12',
-    talhaoName: 'Talhão 12',
-    cultura: 'soja',
-    date: '2025-03-05',
-    pontos: [],
-    status: 'open',
-    synced: false,
-    createdAt: 1741183629000,
-    ...overrides,
-  };
-}
+import { evaluation } from './evaluations';
 
 export async function seedEvaluations(...list: AvaliacaoFenologica[]): Promise<void> {
   for (const avaliacao of list) await storage.saveAvaliacaoFenologica(avaliacao);
@@ -51,6 +37,26 @@ export function renderFenologia(initialUrl: string) {
   );
 }
 
+/**
+ * The hooks every phenology screen test shares: fake timers (from `now` when
+ * given), quiet logs, a server that cannot be reached and a fresh session.
+ * The test file itself mocks the server client (`jest.mock` only works there).
+ */
+export function setUpScreenTests({ now }: { now?: number } = {}): void {
+  beforeEach(async () => {
+    jest.useFakeTimers(now === undefined ? {} : { now });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api } = jest.requireMock<typeof import('../../../services/api')>('../../../services/api');
+    (api.authenticate as jest.Mock).mockRejectedValue(new Error('offline'));
+    await prepareSession();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Lets the store, the session load and the focus effects settle. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -58,4 +64,4 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
-export { screen };
+export { evaluation, screen };

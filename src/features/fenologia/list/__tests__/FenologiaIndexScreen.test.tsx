@@ -1,7 +1,7 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
 import { storage } from '../../../../services/storage';
-import { evaluation, prepareSession, renderFenologia, screen, seedEvaluations, settle } from '../../__fixtures__/fenologiaRouter';
+import { evaluation, renderFenologia, screen, seedEvaluations, settle, setUpScreenTests } from '../../__fixtures__/fenologiaRouter';
 
 jest.setTimeout(30_000);
 
@@ -13,21 +13,10 @@ jest.mock('../../../../platform/device', () => ({
 }));
 jest.mock('../../../../platform/network', () => ({ subscribeToNetwork: () => () => undefined }));
 
-const { api } = jest.requireMock('../../../../services/api') as typeof import('../../../../services/api');
 
 const PLOT = '/fenologia?talhaoId=12&talhaoName=Talh%C3%A3o%2012&cultura=soja&dataPlantio=2025-01-10';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  (api.authenticate as jest.Mock).mockRejectedValue(new Error('offline'));
-  await prepareSession();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('the plot evaluation list', () => {
   it('shows the plot\'s evaluations newest first with their badges, counts and predominant stage', async () => {

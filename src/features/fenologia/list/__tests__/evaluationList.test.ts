@@ -1,20 +1,6 @@
 import type { AvaliacaoFenologica } from '../../../../types';
+import { evaluation } from '../../__fixtures__/evaluations';
 import { evaluationCardView, pointCountText, predominantText, selectPlotEvaluations, stageNamesOf } from '../evaluationList';
-
-function evaluation(id: string, overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id,
-    talhaoId: '12',
-    talhaoName: 'Talhão 12',
-    cultura: 'soja',
-    date: '2025-03-05',
-    pontos: [],
-    status: 'open',
-    synced: false,
-    createdAt: 1,
-    ...overrides,
-  };
-}
 
 describe('the plot evaluation list', () => {
   it('keeps the plot (compared as text) and puts the newest day first, same-day ones side by side', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, within } from 'expo-router/testing-library';
 import { sqliteFaults } from '../../../../../jest/sqlite';
 import type { AlertButton } from '../../../../platform/alert';
 import { storage } from '../../../../services/storage';
-import { evaluation, prepareSession, renderFenologia, screen, seedEvaluations, settle } from '../../__fixtures__/fenologiaRouter';
+import { evaluation, prepareSession, renderFenologia, screen, seedEvaluations, settle, setUpScreenTests } from '../../__fixtures__/fenologiaRouter';
 
 jest.setTimeout(30_000);
 
@@ -19,7 +19,6 @@ jest.mock('../../../../platform/uuid', () => ({
   randomUUID: () => `00000000-0000-4000-8000-${String(++mockUuidCount).padStart(12, '0')}`,
 }));
 
-const { api } = jest.requireMock('../../../../services/api') as typeof import('../../../../services/api');
 const { showAlert } = jest.requireMock('../../../../platform/alert') as { showAlert: jest.Mock };
 
 // 5 March 2025, 10:00 in São Paulo.
@@ -45,19 +44,8 @@ function lastAlert(): { title: string; message?: string; buttons?: AlertButton[]
   return { title: call[0], message: call[1], buttons: call[2] };
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  showAlert.mockClear();
-  (api.authenticate as jest.Mock).mockRejectedValue(new Error('offline'));
-  await prepareSession();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests({ now: NOW });
+beforeEach(() => showAlert.mockClear());
 
 describe('the evaluation start form', () => {
   it('shows plot, farm, crop, date and the built-in minimum', async () => {

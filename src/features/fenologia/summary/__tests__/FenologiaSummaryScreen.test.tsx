@@ -3,7 +3,7 @@ import { act, fireEvent, within } from 'expo-router/testing-library';
 import { storage } from '../../../../services/storage';
 import { deferred } from '../../../../session/__fixtures__/session';
 import type { AvaliacaoFenologica } from '../../../../types';
-import { evaluation, prepareSession, renderFenologia, screen, seedEvaluations, settle } from '../../__fixtures__/fenologiaRouter';
+import { evaluation, renderFenologia, screen, seedEvaluations, settle, setUpScreenTests } from '../../__fixtures__/fenologiaRouter';
 
 jest.setTimeout(30_000);
 
@@ -15,7 +15,6 @@ jest.mock('../../../../platform/device', () => ({
 }));
 jest.mock('../../../../platform/network', () => ({ subscribeToNetwork: () => () => undefined }));
 
-const { api } = jest.requireMock('../../../../services/api') as typeof import('../../../../services/api');
 
 const CONFIRMED = evaluation('done', {
   status: 'confirmed',
@@ -29,17 +28,7 @@ const CONFIRMED = evaluation('done', {
   ],
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  (api.authenticate as jest.Mock).mockRejectedValue(new Error('offline'));
-  await prepareSession();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 /** The texts of a fact's row beside its label: the row is the nearest parent holding more than the label. */
 function factValue(label: string): string {

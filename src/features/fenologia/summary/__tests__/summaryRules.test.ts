@@ -1,4 +1,5 @@
 import type { AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
+import { evaluation } from '../../__fixtures__/evaluations';
 import { stageNamesOf } from '../../list/evaluationList';
 import { distributionRows, formatCoordinate, pointCardView, summaryCultura, summaryFacts } from '../summaryRules';
 
@@ -6,41 +7,30 @@ function points(...codes: string[]): PontoAvaliacao[] {
   return codes.map((stageCode, i) => ({ numero: i + 1, stageCode }));
 }
 
-function evaluation(overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id: 'a',
-    talhaoId: '12',
-    talhaoName: 'Talhão 12',
-    cultura: 'soja',
-    date: '2025-03-05',
-    pontos: [],
-    status: 'confirmed',
-    synced: false,
-    createdAt: 1,
-    ...overrides,
-  };
+function confirmed(overrides: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
+  return evaluation('a', { status: 'confirmed', ...overrides });
 }
 
 describe('the distribution rows', () => {
   it("follow the crop's stage order, not the order of collection", () => {
-    expect(distributionRows(evaluation({ pontos: points('R1', 'VE', 'R1') })).map((r) => [r.label, r.countText])).toEqual([
+    expect(distributionRows(confirmed({ pontos: points('R1', 'VE', 'R1') })).map((r) => [r.label, r.countText])).toEqual([
       ['VE — Emergência', '1 (33%)'],
       ['R1 — Início do florescimento', '2 (67%)'],
     ]);
   });
 
   it('count codes outside the table in the shares but give them no row', () => {
-    const rows = distributionRows(evaluation({ pontos: points('V1', 'XX', 'V2') }));
+    const rows = distributionRows(confirmed({ pontos: points('V1', 'XX', 'V2') }));
     expect(rows.map((r) => [r.code, r.pct])).toEqual([['V1', 33], ['V2', 33]]);
   });
 
   it.each([[''], ['Soja RR'], ['cafe ']])('give no row for crop %p, which has no table holding R1', (cultura) => {
-    const rows = distributionRows(evaluation({ cultura, pontos: points('R1', 'R1') }));
+    const rows = distributionRows(confirmed({ cultura, pontos: points('R1', 'R1') }));
     expect(rows).toEqual([]);
   });
 
   it('use soybean for a record stored without a crop', () => {
-    const { cultura: _dropped, ...withoutCrop } = evaluation({ pontos: points('V3') });
+    const { cultura: _dropped, ...withoutCrop } = confirmed({ pontos: points('V3') });
     void _dropped;
     expect(summaryCultura(withoutCrop as AvaliacaoFenologica)).toBe('soja');
     expect(distributionRows(withoutCrop as AvaliacaoFenologica).map((r) => r.label)).toEqual(['V3 — Terceiro nó']);
@@ -50,7 +40,7 @@ describe('the distribution rows', () => {
 
 describe('the facts', () => {
   it('show an open evaluation with "—" as crop and stage when it has none', () => {
-    const facts = summaryFacts(evaluation({ cultura: '', status: 'open', pontos: points('R1', 'R1') }), stageNamesOf(''));
+    const facts = summaryFacts(confirmed({ cultura: '', status: 'open', pontos: points('R1', 'R1') }), stageNamesOf(''));
     expect(facts.map((f) => [f.label, f.value])).toEqual([
       ['Talhão', 'Talhão 12'],
       ['Data', '05/03/2025'],
@@ -61,7 +51,7 @@ describe('the facts', () => {
   });
 
   it('name the stored predominant stage', () => {
-    const facts = summaryFacts(evaluation({ estadioPredominate: 'R1', percentualPredominate: 67 }), stageNamesOf('soja'));
+    const facts = summaryFacts(confirmed({ estadioPredominate: 'R1', percentualPredominate: 67 }), stageNamesOf('soja'));
     expect(facts[4].value).toBe('R1 — Início do florescimento');
   });
 });
