@@ -3,14 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { storage } from '../../../services/storage';
 import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
-import { presentParams } from './routeParams';
+import { presentParams, type PlotRouteParams } from './routeParams';
 
-export interface FenologiaListParams {
-  talhaoId?: string;
-  talhaoName?: string;
-  cultura?: string;
-  dataPlantio?: string;
-}
+export type FenologiaListParams = PlotRouteParams;
 
 export interface FenologiaList {
   cards: EvaluationCardView[];

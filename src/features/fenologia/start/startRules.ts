@@ -1,6 +1,7 @@
 import { formatStoredDate, todayLocalDate } from '../../../format';
 import type { AuthData, AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../types';
 import { FENOLOGIA_CONFIG_MOCK } from '../calculations';
+import type { PlotRouteParams } from '../list/routeParams';
 
 /** Today's date on the device's clock, "YYYY-MM-DD". */
 export function getTodayISO(now: number = Date.now()): string {
@@ -40,12 +41,7 @@ export function farmOfPlot(talhoes: readonly Talhao[] | undefined, talhaoId: str
   return typeof plot?.farmName === 'string' ? plot.farmName : '';
 }
 
-export interface StartParams {
-  talhaoId?: string;
-  talhaoName?: string;
-  cultura?: string;
-  dataPlantio?: string;
-}
+export type StartParams = PlotRouteParams;
 
 /** The first open evaluation of the plot started today, in stored order. */
 export function findOpenToday(

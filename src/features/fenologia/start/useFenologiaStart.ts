@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
@@ -36,10 +36,7 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
   const today = getTodayISO();
   const farm = farmOfPlot(authData?.talhoes, params.talhaoId);
   // Chosen at every draw, so a refreshed session takes effect at once.
-  const rows = useMemo(
-    () => startInfoRows(params, farm, today, fenologiaConfigOf(authData)),
-    [params, farm, today, authData],
-  );
+  const rows = startInfoRows(params, farm, today, fenologiaConfigOf(authData));
 
   const navigateToCollect = useCallback(
     (avaliacaoId: string) => {
