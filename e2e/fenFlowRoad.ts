@@ -191,6 +191,24 @@ export function declareFenFlowRoad(stage: Stage): void {
     await page.getByRole('button', { name: 'Continuar existente' }).click();
     await waitForPath(page, '/fenologia/collect');
     check(new URL(page.url()).searchParams.get('avaliacaoId') === newId, 'should continue the open evaluation');
+
+    // The automatic upload, running while the list is open, sends the confirmed evaluation only;
+    // the list shows its uploaded mark from its next load.
+    await page.goto(listUrl(stage));
+    await shownScreen(page, 'fenologia-list').getByTestId(`fenologia-card-${CONFIRMED.id}`).waitFor({ timeout: 20_000 });
+    const received = await waitUntil(
+      () => stage.requirePlatform().received().avaliacoes?.[CONFIRMED.id],
+      'the stand-in to receive the confirmed evaluation',
+      30_000,
+    );
+    check((received.record as { status?: string }).status === 'confirmed', 'the confirmed evaluation should be sent whole');
+    const sent = stage.requirePlatform().received().avaliacoes ?? {};
+    for (const id of [OPEN_EARLIER.id, newId]) check(!(id in sent), `an open evaluation was uploaded: ${id}`);
+    await page.reload();
+    const reloaded = shownScreen(page, 'fenologia-list');
+    await reloaded.getByTestId(`fenologia-card-${CONFIRMED.id}`).getByLabel('Sincronizado').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'phenology list after the upload');
+    await stage.screenshot(page, 'fen-5-list-after-upload');
     check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
   }, 150_000);
 }
