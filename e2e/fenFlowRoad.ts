@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
 import { check, test, waitUntil } from './lib/harness';
-import { SESSION_KEY, dialogsShown, pathOf, readLocalJson, waitForPath, writeLocal } from './lib/page';
+import { LAST_SYNC_KEY, SESSION_KEY, dialogsShown, pathOf, readLocal, readLocalJson, waitForPath, writeLocal } from './lib/page';
 import type { Stage } from './lib/stage';
 
 const EVALUATIONS_KEY = '@tlv_avaliacoes_fenologicas';
@@ -204,6 +204,8 @@ export function declareFenFlowRoad(stage: Stage): void {
     check((received.record as { status?: string }).status === 'confirmed', 'the confirmed evaluation should be sent whole');
     const sent = stage.requirePlatform().received().avaliacoes ?? {};
     for (const id of [OPEN_EARLIER.id, newId]) check(!(id in sent), `an open evaluation was uploaded: ${id}`);
+    // Marked uploaded once the run ends, which its saved time tells.
+    await waitUntil(() => readLocal(page, LAST_SYNC_KEY), 'the time of the run to be saved', 20_000);
     await page.reload();
     const reloaded = shownScreen(page, 'fenologia-list');
     await reloaded.getByTestId(`fenologia-card-${CONFIRMED.id}`).getByLabel('Sincronizado').waitFor({ timeout: 20_000 });
