@@ -89,6 +89,26 @@ function shownScreen(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** Opens the plot's list the way the app does: its outline on the map, then the card's phenology button. */
+async function openListFromMap(stage: Stage, page: Page): Promise<string> {
+  await page.goto(`${stage.webUrl}/map`);
+  await page.getByTestId('map-cover').waitFor({ state: 'detached', timeout: 20_000 });
+  const outlines = page.locator('.leaflet-overlay-pane path.leaflet-interactive');
+  // The demo tenant's nine plots, all outlined, once the map has framed them.
+  await waitUntil(async () => ((await outlines.count()) === 9 ? true : undefined), 'the plot outlines');
+  // The demo farm's first plot is Talhão 01; drawn small at the farm-wide zoom, so the tap is sent to it.
+  await outlines.first().dispatchEvent('click');
+  await page.getByTestId('plot-card').getByText(PLOT.name, { exact: true }).waitFor();
+  await page.getByRole('button', { name: /DESENVOL\./ }).click();
+  await waitForPath(page, '/fenologia');
+  const query = new URL(page.url()).searchParams;
+  check(
+    query.get('talhaoId') === PLOT.id && query.get('cultura') === PLOT.cultura,
+    `the map opened the list with ${page.url()}`,
+  );
+  return query.get('dataPlantio') ?? '';
+}
+
 async function cardDates(page: Page): Promise<string[]> {
   const cards = shownScreen(page, 'fenologia-list').locator('[data-testid^="fenologia-card-"]');
   const texts = await cards.allInnerTexts();
@@ -103,8 +123,8 @@ export function declareFenFlowRoad(stage: Stage): void {
     await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
     await writeLocal(page, { [EVALUATIONS_KEY]: JSON.stringify([OLD_CORN, CONFIRMED, OTHER_PLOT, OPEN_EARLIER]) });
 
-    // The list: the plot's evaluations, newest first, each named from its own crop.
-    await page.goto(listUrl(stage));
+    // The list, from the map's plot card: the plot's evaluations, newest first, each named from its own crop.
+    const sowing = await openListFromMap(stage, page);
     await page.getByText(`Fenologia — ${PLOT.name}`, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText('Predominante: V4 — Quarto nó', { exact: true }).waitFor();
     check(
@@ -156,7 +176,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     await form.getByRole('button', { name: 'INICIAR AVALIAÇÃO' }).click();
     await waitForPath(page, '/fenologia/collect');
     const handedOver = new URL(page.url()).searchParams;
-    check(handedOver.get('dataPlantio') === localDate(38), `sowing date not handed on: ${page.url()}`);
+    check(sowing !== '' && handedOver.get('dataPlantio') === sowing, `sowing date not handed on: ${page.url()}`);
     const newId = handedOver.get('avaliacaoId');
     check(newId && /^[0-9a-f-]{36}$/.test(newId), `no evaluation id handed on: ${page.url()}`);
 
