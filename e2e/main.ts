@@ -12,6 +12,7 @@ import { OUTPUT_DIR, Stage } from './lib/stage';
 import { declareHistoryProfileRoad } from './historyProfileRoad';
 import { declareFenCollectRoad } from './fenCollectRoad';
 import { declareHomeRoad } from './homeRoad';
+import { declareFenFlowRoad } from './fenFlowRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareRecordsRoad } from './recordsRoad';
@@ -50,6 +51,7 @@ async function main(): Promise<number> {
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
     declareRecordsRoad(stage);
+    declareFenFlowRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -17,7 +17,6 @@ const PROTECTED_SCREENS: Record<string, NativeStackNavigationOptions> = {
   mip: { headerShown: false, animation: 'slide_from_right' },
   fenologia: { headerShown: false, animation: 'slide_from_right' },
   // Until the phenology stack has its own layout its screens sit in this stack by path.
-  'fenologia/collect': { headerShown: false, animation: 'slide_from_right' },
 };
 
 export default function ProtectedLayout() {

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+import { FenologiaIndexScreen } from '../../../src/features/fenologia/list/FenologiaIndexScreen';
+import { plotParams } from '../../../src/features/fenologia/list/routeParams';
+
+export default function FenologiaIndexRoute() {
+  return <FenologiaIndexScreen {...plotParams(useLocalSearchParams())} />;
+}

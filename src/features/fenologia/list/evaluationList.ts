@@ -1,0 +1,65 @@
+import { formatStoredDate } from '../../../format';
+import type { AvaliacaoFenologica } from '../../../types';
+import { loadStageCatalog } from '../stages';
+
+/** The crop a screen names stages from when it has none of its own. */
+export const DEFAULT_CULTURA = 'soja';
+
+export type StageNames = ReadonlyMap<string, string>;
+
+/** Stage code to stage name for a crop; empty for a crop without a table (the empty text included). */
+export function stageNamesOf(cultura: string): StageNames {
+  return new Map(loadStageCatalog(cultura).map((entry) => [entry.code, entry.name]));
+}
+
+/**
+ * The crop whose names a card shows: the evaluation's own, so that an old
+ * evaluation keeps its crop's names after the plot changes crop; the
+ * screen's crop only for a record stored without one.
+ */
+export function cardCultura(avaliacao: AvaliacaoFenologica, screenCultura: string): string {
+  return typeof avaliacao.cultura === 'string' ? avaliacao.cultura : screenCultura;
+}
+
+/** The plot's evaluations, newest day first; a missing plot id matches none. */
+export function selectPlotEvaluations(
+  all: readonly AvaliacaoFenologica[],
+  talhaoId: string | undefined,
+): AvaliacaoFenologica[] {
+  if (talhaoId === undefined) return [];
+  return all
+    .filter((avaliacao) => avaliacao.talhaoId === talhaoId)
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** "1 ponto", "0 pontos", "12 pontos". */
+export function pointCountText(count: number): string {
+  return `${count} ${count === 1 ? 'ponto' : 'pontos'}`;
+}
+
+/** The stored predominant stage as "R1 — Início do florescimento", "R1 —" without a name, "—" without a stage. */
+export function predominantText(estadio: string | undefined, names: StageNames): string {
+  if (!estadio) return '—';
+  return `${estadio} — ${names.get(estadio) ?? ''}`.trim();
+}
+
+export interface EvaluationCardView {
+  id: string;
+  dateText: string;
+  synced: boolean;
+  confirmed: boolean;
+  pointsText: string;
+  predominantLine: string;
+}
+
+export function evaluationCardView(avaliacao: AvaliacaoFenologica, screenCultura: string): EvaluationCardView {
+  const names = stageNamesOf(cardCultura(avaliacao, screenCultura));
+  return {
+    id: avaliacao.id,
+    dateText: formatStoredDate(avaliacao.date),
+    synced: avaliacao.synced === true,
+    confirmed: avaliacao.status === 'confirmed',
+    pointsText: pointCountText(Array.isArray(avaliacao.pontos) ? avaliacao.pontos.length : 0),
+    predominantLine: `Predominante: ${predominantText(avaliacao.estadioPredominate, names)}`,
+  };
+}

@@ -1,0 +1,50 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { storage } from '../../../services/storage';
+import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
+import { presentParams, type PlotRouteParams } from './routeParams';
+
+export type FenologiaListParams = PlotRouteParams;
+
+export interface FenologiaList {
+  cards: EvaluationCardView[];
+  openCard: (id: string) => void;
+  startEvaluation: () => void;
+  goBack: () => void;
+}
+
+export function useFenologiaList(params: FenologiaListParams): FenologiaList {
+  const router = useRouter();
+  const { talhaoId, talhaoName, cultura, dataPlantio } = params;
+  const load = useFocusedLoad(() => storage.getAvaliacoesFenologicas());
+  const shown = useMemo(
+    () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
+    [load.status, load.data, talhaoId],
+  );
+  const screenCultura = cultura ?? DEFAULT_CULTURA;
+  const cards = useMemo(() => shown.map((a) => evaluationCardView(a, screenCultura)), [shown, screenCultura]);
+
+  const openCard = useCallback(
+    (id: string) => {
+      const avaliacao = shown.find((a) => a.id === id);
+      if (!avaliacao) return;
+      router.push({
+        pathname: avaliacao.status === 'open' ? '/fenologia/collect' : '/fenologia/summary',
+        params: { avaliacaoId: avaliacao.id, dataPlantio: dataPlantio ?? '' },
+      });
+    },
+    [shown, router, dataPlantio],
+  );
+
+  const startEvaluation = useCallback(() => {
+    router.push({
+      pathname: '/fenologia/start',
+      params: { ...presentParams({ talhaoId, talhaoName }), cultura: cultura ?? '', dataPlantio: dataPlantio ?? '' },
+    });
+  }, [router, talhaoId, talhaoName, cultura, dataPlantio]);
+
+  const goBack = useCallback(() => router.back(), [router]);
+
+  return { cards, openCard, startEvaluation, goBack };
+}

@@ -1,0 +1,71 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../../components/Button';
+import { Screen } from '../../../components/Screen';
+import { FontSizes, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import { FooterBar } from '../list/FooterBar';
+import { HeaderBar } from '../list/HeaderBar';
+import { DistributionRowView, EmptyBox, FactsCard, PointCard, SectionTitle } from './SummaryParts';
+import { distributionRows, pointCardView, pointsOf, summaryFacts } from './summaryRules';
+import { useFenologiaSummary, type FenologiaSummaryParams } from './useFenologiaSummary';
+
+/** One evaluation, read-only: its facts, how its points spread over the stages, and the points. */
+export function FenologiaSummaryScreen(params: FenologiaSummaryParams) {
+  const summary = useFenologiaSummary(params);
+  const colors = useThemeColors();
+
+  if (summary.status === 'loading') {
+    return (
+      <Screen testID="fenologia-summary-loading" contentStyle={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+      </Screen>
+    );
+  }
+  if (summary.status === 'missing') {
+    return (
+      <Screen testID="fenologia-summary-missing" contentStyle={styles.centred}>
+        <Text style={[styles.missing, { color: colors.textPrimary }]}>Avaliação não encontrada.</Text>
+      </Screen>
+    );
+  }
+
+  const { avaliacao, names, goBack, backToList } = summary;
+  const rows = distributionRows(avaliacao);
+  const points = pointsOf(avaliacao);
+  return (
+    <Screen testID="fenologia-summary">
+      <HeaderBar title="Resumo da Avaliação" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <FactsCard facts={summaryFacts(avaliacao, names)} synced={avaliacao.synced === true} />
+        <SectionTitle title="Distribuição dos pontos" />
+        {rows.length === 0 ? (
+          <EmptyBox message="Nenhum ponto registrado." />
+        ) : (
+          <View>
+            {rows.map((row) => (
+              <DistributionRowView key={row.code} row={row} />
+            ))}
+          </View>
+        )}
+        <SectionTitle title="Pontos coletados" />
+        {points.length === 0 ? (
+          <EmptyBox message="Nenhum ponto coletado." />
+        ) : (
+          points.map((ponto, index) => {
+            const view = pointCardView(ponto, index, names);
+            return <PointCard key={view.key} view={view} />;
+          })
+        )}
+      </ScrollView>
+      <FooterBar>
+        <Button title="VOLTAR À FENOLOGIA" icon="leaf" onPress={backToList} />
+      </FooterBar>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
+  missing: { fontSize: FontSizes.md, textAlign: 'center' },
+});
