@@ -132,20 +132,26 @@ export function useMipCollect(monitoringId: string) {
   const close = useCallback(async () => {
     const start = current();
     if (!start || start.status === 'closed' || closing.current) return;
+    const warnShort = (message: string) => showAlert('Amostras insuficientes', message);
     const shortfall = insufficientSamplesMessage(start.samples.length, config.minSamples);
     if (shortfall !== null) {
-      showAlert('Amostras insuficientes', shortfall);
+      warnShort(shortfall);
       return;
     }
     closing.current = true;
     setClosing(true);
     try {
       let closedNow = false;
+      let lateShortfall: string | null = null;
       const written = await apply((latest) => {
         if (latest.status === 'closed') return latest;
+        // A removal still being written when the button was pressed may have left too few.
+        lateShortfall = insufficientSamplesMessage(latest.samples.length, config.minSamples);
+        if (lateShortfall !== null) return latest;
         closedNow = true;
         return closeMonitoring(latest, config, Date.now());
       });
+      if (lateShortfall !== null && mounted.current) warnShort(lateShortfall);
       if (written && closedNow && mounted.current) {
         router.replace({ pathname: SUMMARY_PATH, params: { monitoringId: start.id } });
       }
