@@ -13,6 +13,7 @@ import { declareHistoryProfileRoad } from './historyProfileRoad';
 import { declareFenCollectRoad } from './fenCollectRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
+import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -46,6 +47,7 @@ async function main(): Promise<number> {
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
     declareFenCollectRoad(stage);
+    declareMipCollectRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

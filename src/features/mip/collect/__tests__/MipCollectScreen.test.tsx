@@ -1,15 +1,3 @@
-jest.mock('../../../../platform/MapView', () => require('../../../../../jest/fakes/MapView'));
-jest.mock('../../../../platform/location', () => require('../../../../../jest/fakes/location'));
-jest.mock('../../../../platform/photo', () => require('../../../../../jest/fakes/photo'));
-// The device's UUID source has no engine under Jest.
-jest.mock('../../../../platform/uuid', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../../services/api', () => jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule());
-jest.mock('../../../../platform/device', () => ({
-  getAndroidId: jest.fn(async () => 'android-1'),
-  getDeviceName: () => 'Test phone',
-}));
-
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -31,6 +19,19 @@ import {
 import type { MipConfig, MipMonitoring, MipSample } from '../../../../types';
 import { searchCatalog } from '../../catalog';
 import { MIP_CONFIG_MOCK } from '../../rules';
+
+jest.mock('../../../../platform/MapView', () => jest.requireActual('../../../../../jest/fakes/MapView'));
+jest.mock('../../../../platform/location', () => jest.requireActual('../../../../../jest/fakes/location'));
+jest.mock('../../../../platform/photo', () => jest.requireActual('../../../../../jest/fakes/photo'));
+// The device's UUID source has no engine under Jest.
+jest.mock('../../../../platform/uuid', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../../../services/api', () => jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule());
+jest.mock('../../../../platform/device', () => ({
+  getAndroidId: jest.fn(async () => 'android-1'),
+  getDeviceName: () => 'Test phone',
+}));
+
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
