@@ -31,9 +31,9 @@ async function signIn(stage: Stage, page: Page): Promise<void> {
   await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
 }
 
-/** A point walked north of the plot's centre, about 30 m per step. */
+/** A point walked northwards across the plot, about 90 m per step, so the markers stand apart. */
 function step(n: number): { latitude: number; longitude: number } {
-  return { latitude: PLOT.centre.latitude + n * 0.00027, longitude: PLOT.centre.longitude };
+  return { latitude: PLOT.centre.latitude - 0.0032 + n * 0.0008, longitude: PLOT.centre.longitude };
 }
 
 function openMonitoring(samples: number) {
@@ -54,7 +54,7 @@ function openMonitoring(samples: number) {
       sampleNumber: i + 1,
       occurrences: [],
       ...step(i),
-      distanceToPrevious: i === 0 ? 0 : 30,
+      distanceToPrevious: i === 0 ? 0 : 89,
       createdAt: createdAt + i * 60_000,
     })),
     synced: false,
@@ -114,7 +114,8 @@ export function declareMipCollectRoad(stage: Stage): void {
 
     await expectAccessible(page, 'mip collection');
     await stage.screenshot(page, 'mip-collect-screen');
-    await markers.last().click();
+    // Neighbouring badges may overlap at the plot's zoom: the marker is tapped through its own element.
+    await page.locator(`.tlv-map-marker[title="Amostra #${MIN_SAMPLES}"]`).dispatchEvent('click');
     await page.getByText('1 praga encontrada').waitFor();
     await stage.screenshot(page, 'mip-collect-callout');
 

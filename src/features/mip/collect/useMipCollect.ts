@@ -27,7 +27,7 @@ const FIRST_FIX_MOVE_MS = 1000;
 const LOCATE_MOVE_MS = 600;
 const FRAME_MARGIN = 40;
 
-export const SUMMARY_PATH = '/(protected)/mip/summary';
+export const SUMMARY_PATH = '/mip/summary';
 
 /** The collection screen's state and actions for one monitoring. */
 export function useMipCollect(monitoringId: string) {
@@ -167,7 +167,7 @@ export function useMipCollect(monitoringId: string) {
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(protected)/home');
+    else router.replace('/home');
   }, [router]);
 
   const distance = useMemo(() => (monitoring ? walkedDistance(monitoring.samples) : 0), [monitoring]);

@@ -109,7 +109,8 @@ export function CollectStep({
             <>
               <View style={[styles.divider, { backgroundColor: colors.divider }]} />
               <Text style={[styles.label, { color: colors.textPrimary }]}>Método de Amostragem</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabScroll}>
+                <View accessibilityRole="tablist" style={styles.tabs}>
                 {SAMPLING_METHODS.map((method) => {
                   const on = method.id === state.method;
                   return (
@@ -129,6 +130,7 @@ export function CollectStep({
                     </Pressable>
                   );
                 })}
+                </View>
               </ScrollView>
               {state.method === 'contagem_insetos' ? (
                 <CountInput label="Total de Insetos" value={state.insectCount} colors={colors} onChange={(t) => onCount('insectCount', t)} />
@@ -200,7 +202,8 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
   switchLabel: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  tabs: { gap: Spacing.sm },
+  tabScroll: { flexGrow: 0 },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   tab: {
     borderWidth: BorderWidths.hairline,
     borderRadius: Radius.full,
@@ -214,7 +217,8 @@ const styles = StyleSheet.create({
     borderWidth: BorderWidths.hairline,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.md,
-    minHeight: COUNT_HEIGHT,
+    height: COUNT_HEIGHT,
+    paddingVertical: 0,
     fontSize: FontSizes.lg,
   },
   larvae: { flexDirection: 'row', gap: Spacing.md },

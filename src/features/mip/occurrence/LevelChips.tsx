@@ -13,7 +13,7 @@ export interface LevelChipsProps {
 /** One chip per level; tapping the selected chip again clears the choice. */
 export function LevelChips({ choices, selected, colors, onToggle }: LevelChipsProps) {
   return (
-    <View style={styles.chips}>
+    <View style={styles.chips} accessibilityRole="radiogroup">
       {choices.map((choice) => {
         const on = choice.value === selected;
         return (

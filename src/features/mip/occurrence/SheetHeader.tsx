@@ -32,7 +32,7 @@ export function SheetHeader({ step, canSave, colors, onBack, onClose, onSave }: 
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
           {TITLES[step]}
         </Text>
-        <View style={styles.marks} accessible accessibilityLabel={`Etapa ${step} de 3`}>
+        <View style={styles.marks} accessible accessibilityRole="image" accessibilityLabel={`Etapa ${step} de 3`}>
           {[1, 2, 3].map((n) => (
             <View key={n} style={[styles.mark, { backgroundColor: n <= step ? colors.primary : colors.border }]} />
           ))}
