@@ -93,6 +93,9 @@ export function declareMipCollectRoad(stage: Stage): void {
     // An insect count with a photo, through the sheet.
     await page.getByRole('button', { name: `ADICIONAR OCORRÊNCIA na Amostra #${MIN_SAMPLES}` }).click();
     await page.getByText('Selecione a Categoria').waitFor();
+    // The sheet is announced as a dialog once it has slid in.
+    const sheet = page.getByRole('dialog', { name: 'Nova ocorrência' });
+    await sheet.waitFor();
     await expectAccessible(page, 'mip occurrence sheet, category');
     await page.getByRole('button', { name: 'Insetos' }).click();
     await page.getByLabel('Buscar por nome comum ou científico').fill('lagarta-da-soja');
@@ -109,6 +112,7 @@ export function declareMipCollectRoad(stage: Stage): void {
     await stage.screenshot(page, 'mip-collect-sheet');
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await page.getByText('Qtd: 4').waitFor();
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await page.getByText('1 ocorrência', { exact: true }).waitFor();
     await page.getByRole('img', { name: /^Foto de Lagarta-da-soja/ }).waitFor();
 
