@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { IconButton } from '../../../components/IconButton';
 import {
   BorderWidths,
@@ -8,13 +8,12 @@ import {
   FontWeights,
   IconSizes,
   Layout,
-  Opacity,
   Radius,
   Spacing,
   type Palette,
 } from '../../../constants/theme';
 import type { LevelValue, SamplingMethodId } from '../../../types';
-import { LevelChips } from './LevelChips';
+import { ChoicePill, LevelChips } from './LevelChips';
 import {
   INFESTATION_CHOICES,
   INSECT_LEVEL_CHOICES,
@@ -111,25 +110,16 @@ export function CollectStep({
               <Text style={[styles.label, { color: colors.textPrimary }]}>Método de Amostragem</Text>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabScroll}>
                 <View accessibilityRole="tablist" style={styles.tabs}>
-                {SAMPLING_METHODS.map((method) => {
-                  const on = method.id === state.method;
-                  return (
-                    <Pressable
+                  {SAMPLING_METHODS.map((method) => (
+                    <ChoicePill
                       key={method.id}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: on }}
-                      accessibilityLabel={method.label}
+                      label={method.label}
+                      on={method.id === state.method}
+                      role="tab"
+                      colors={colors}
                       onPress={() => onMethod(method.id)}
-                      style={({ pressed }) => [
-                        styles.tab,
-                        { borderColor: on ? colors.primary : colors.border, backgroundColor: on ? colors.primary : colors.surface },
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={[styles.tabText, { color: on ? colors.textOnPrimary : colors.textPrimary }]}>{method.label}</Text>
-                    </Pressable>
-                  );
-                })}
+                    />
+                  ))}
                 </View>
               </ScrollView>
               {state.method === 'contagem_insetos' ? (
@@ -204,14 +194,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   tabScroll: { flexGrow: 0 },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  tab: {
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
-  tabText: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
-  pressed: { opacity: Opacity.pressed },
   countBox: { flex: 1, gap: Spacing.xs },
   count: {
     borderWidth: BorderWidths.hairline,

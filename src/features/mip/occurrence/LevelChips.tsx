@@ -10,29 +10,47 @@ export interface LevelChipsProps {
   onToggle: (level: LevelValue) => void;
 }
 
+export interface ChoicePillProps {
+  label: string;
+  on: boolean;
+  role: 'radio' | 'tab';
+  colors: Palette;
+  onPress: () => void;
+}
+
+/** A rounded choice, filled with the primary colour when chosen. */
+export function ChoicePill({ label, on, role, colors, onPress }: ChoicePillProps) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityState={role === 'radio' ? { checked: on } : { selected: on }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        { borderColor: on ? colors.primary : colors.border, backgroundColor: on ? colors.primary : colors.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, { color: on ? colors.textOnPrimary : colors.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** One chip per level; tapping the selected chip again clears the choice. */
 export function LevelChips({ choices, selected, colors, onToggle }: LevelChipsProps) {
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
-      {choices.map((choice) => {
-        const on = choice.value === selected;
-        return (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={choice.label}
-            onPress={() => onToggle(choice.value)}
-            style={({ pressed }) => [
-              styles.chip,
-              { borderColor: on ? colors.primary : colors.border, backgroundColor: on ? colors.primary : colors.surface },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.text, { color: on ? colors.textOnPrimary : colors.textPrimary }]}>{choice.label}</Text>
-          </Pressable>
-        );
-      })}
+      {choices.map((choice) => (
+        <ChoicePill
+          key={choice.value}
+          label={choice.label}
+          on={choice.value === selected}
+          role="radio"
+          colors={colors}
+          onPress={() => onToggle(choice.value)}
+        />
+      ))}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   BorderWidths,
@@ -24,6 +25,33 @@ export interface TargetStepProps {
 
 const NUMBER_CIRCLE = 26;
 
+interface CatalogRowProps {
+  item: CatalogItem;
+  colors: Palette;
+  onChoose: (target: CatalogItem) => void;
+  /** What stands before the names: a plus icon or the suggestion's number. */
+  children: ReactNode;
+  chevron?: boolean;
+}
+
+function CatalogRow({ item, colors, onChoose, children, chevron = false }: CatalogRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.displayName}, ${item.scientificName}`}
+      onPress={() => onChoose(item)}
+      style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
+    >
+      {children}
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
+        <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
+      </View>
+      {chevron ? <Ionicons name="chevron-forward" size={IconSizes.md} color={colors.textSecondary} /> : null}
+    </Pressable>
+  );
+}
+
 /** The catalog search: results for a typed text, else the category's first entries as suggestions. */
 export function TargetStep({ searchText, results, suggestions, colors, onSearch, onChoose }: TargetStepProps) {
   return (
@@ -45,41 +73,20 @@ export function TargetStep({ searchText, results, suggestions, colors, onSearch,
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {results.length > 0
           ? results.map((item) => (
-              <Pressable
-                key={item.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${item.displayName}, ${item.scientificName}`}
-                onPress={() => onChoose(item)}
-                style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
-              >
+              <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose}>
                 <Ionicons name="add-circle-outline" size={IconSizes.md} color={colors.primary} />
-                <View style={styles.names}>
-                  <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
-                  <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
-                </View>
-              </Pressable>
+              </CatalogRow>
             ))
           : searchText === ''
             ? (
                 <>
                   <Text style={[styles.title, { color: colors.textPrimary }]}>Sugeridos (Top 10)</Text>
                   {suggestions.map((item, index) => (
-                    <Pressable
-                      key={item.id}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${item.displayName}, ${item.scientificName}`}
-                      onPress={() => onChoose(item)}
-                      style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
-                    >
+                    <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} chevron>
                       <View style={[styles.number, { backgroundColor: colors.primary }]}>
                         <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>{index + 1}</Text>
                       </View>
-                      <View style={styles.names}>
-                        <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
-                        <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
-                      </View>
-                      <Ionicons name="chevron-forward" size={IconSizes.md} color={colors.textSecondary} />
-                    </Pressable>
+                    </CatalogRow>
                   ))}
                 </>
               )
