@@ -16,6 +16,7 @@ import { declareFenFlowRoad } from './fenFlowRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareRecordsRoad } from './recordsRoad';
+import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -52,6 +53,7 @@ async function main(): Promise<number> {
     declareHomeRoad(stage);
     declareRecordsRoad(stage);
     declareFenFlowRoad(stage);
+    declareMipCollectRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -70,6 +70,14 @@ const DEFAULTS = {
   /** Fade-out of the save success overlay. */
   SUCCESS_FADE_OUT: 300,
 
+  /* MIP collection screen. */
+  /** How often the elapsed time of an open monitoring is brought up to date. */
+  MIP_COLLECT_TICK: 1000,
+  /** Pause before the map is fitted to the plot's outline. */
+  MIP_COLLECT_FRAME_DELAY: 600,
+  /** Longest wait for a fresh position when a sample is added; the sample goes without one after it. */
+  MIP_COLLECT_POSITION_TIMEOUT: 20_000,
+
   /* Starter template screens. */
   /** One swing of the welcome screen's waving hand (it swings four times). */
   HELLO_WAVE_SWING: 300,

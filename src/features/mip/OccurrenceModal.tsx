@@ -1,0 +1,81 @@
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Palette } from '../../constants/theme';
+import type { NewOccurrence } from './collect/collectRules';
+import { CategoryStep } from './occurrence/CategoryStep';
+import { CollectStep } from './occurrence/CollectStep';
+import { SheetHeader } from './occurrence/SheetHeader';
+import { TargetStep } from './occurrence/TargetStep';
+import { useOccurrenceSheet } from './occurrence/useOccurrenceSheet';
+
+export interface OccurrenceModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The records of one save, without ids. */
+  onSave: (occurrences: NewOccurrence[]) => void;
+  colors: Palette;
+}
+
+/**
+ * The sheet in which one sample's find is entered: category, target from the
+ * catalog, then its measurement and an optional photo. It writes nothing;
+ * the records go to `onSave`.
+ */
+export function OccurrenceModal({ visible, onClose, onSave, colors }: OccurrenceModalProps) {
+  const sheet = useOccurrenceSheet(onSave, onClose);
+  const { state } = sheet;
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={sheet.close}
+      aria-label="Nova ocorrência"
+    >
+      <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID="occurrence-sheet">
+        <SheetHeader
+          step={state.step}
+          canSave={state.target !== null}
+          colors={colors}
+          onBack={sheet.back}
+          onClose={sheet.close}
+          onSave={sheet.save}
+        />
+        <View style={styles.page}>
+          {state.step === 1 ? <CategoryStep colors={colors} onChoose={sheet.chooseCategory} /> : null}
+          {state.step === 2 ? (
+            <TargetStep
+              searchText={state.searchText}
+              results={state.results}
+              suggestions={state.suggestions}
+              colors={colors}
+              onSearch={sheet.search}
+              onChoose={sheet.chooseTarget}
+            />
+          ) : null}
+          {state.step === 3 ? (
+            <CollectStep
+              state={state}
+              photoBusy={sheet.photoBusy}
+              colors={colors}
+              onEditTarget={sheet.editTarget}
+              onNotFound={sheet.setNotFound}
+              onMethod={sheet.chooseMethod}
+              onCount={sheet.setCount}
+              onSeverity={sheet.toggleSeverity}
+              onInfestation={sheet.toggleInfestation}
+              onTakePhoto={() => void sheet.takeFieldPhoto()}
+              onRemovePhoto={sheet.removePhoto}
+            />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+export default OccurrenceModal;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

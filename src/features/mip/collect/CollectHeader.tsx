@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from '../../../components/IconButton';
+import {
+  FontSizes,
+  FontWeights,
+  IconSizes,
+  Layout,
+  Spacing,
+  type Palette,
+} from '../../../constants/theme';
+import { formatDistance, formatDuration } from '../../../format';
+
+export interface CollectHeaderProps {
+  talhaoName: string;
+  colors: Palette;
+  onBack: () => void;
+}
+
+export function CollectHeader({ talhaoName, colors, onBack }: CollectHeaderProps) {
+  return (
+    <View style={[styles.header, { backgroundColor: colors.surfaceElevated, borderBottomColor: colors.border }]}>
+      <IconButton icon="arrow-back" label="Voltar" onPress={onBack} />
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+        {`Coleta — ${talhaoName}`}
+      </Text>
+      <View style={styles.slot} />
+    </View>
+  );
+}
+
+export interface StatsBarProps {
+  durationMs: number;
+  distanceM: number;
+  colors: Palette;
+}
+
+/** Elapsed time and walked distance, in a monospaced face. */
+export function StatsBar({ durationMs, distanceM, colors }: StatsBarProps) {
+  return (
+    <View style={[styles.stats, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
+      <View style={styles.stat}>
+        <Ionicons name="time-outline" size={IconSizes.sm} color={colors.textSecondary} />
+        <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Tempo:</Text>
+        <Text testID="collect-elapsed" style={[styles.statValue, { color: colors.textPrimary }]}>
+          {formatDuration(durationMs)}
+        </Text>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      <View style={styles.stat}>
+        <Ionicons name="walk-outline" size={IconSizes.sm} color={colors.textSecondary} />
+        <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Distância:</Text>
+        <Text testID="collect-distance" style={[styles.statValue, { color: colors.textPrimary }]}>
+          {formatDistance(distanceM)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ClosedBanner({ colors }: { colors: Palette }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: colors.borderLight, borderBottomColor: colors.border }]}>
+      <Ionicons name="lock-closed" size={IconSizes.sm} color={colors.textSecondary} />
+      <Text style={[styles.bannerText, { color: colors.textPrimary }]}>Monitoramento fechado — somente leitura</Text>
+    </View>
+  );
+}
+
+const DIVIDER_HEIGHT = 18;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Layout.touchTarget,
+    paddingHorizontal: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
+  slot: { width: IconSizes.md + Spacing.sm * 2 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  statLabel: { fontSize: FontSizes.sm },
+  statValue: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, fontFamily: 'monospace' },
+  divider: { width: StyleSheet.hairlineWidth, height: DIVIDER_HEIGHT },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  bannerText: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
+});

@@ -1,0 +1,132 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  BorderWidths,
+  FontSizes,
+  FontWeights,
+  IconSizes,
+  Layout,
+  Opacity,
+  Radius,
+  Spacing,
+  type Palette,
+} from '../../../constants/theme';
+import type { CatalogItem } from '../catalog';
+
+export interface TargetStepProps {
+  searchText: string;
+  results: CatalogItem[];
+  suggestions: CatalogItem[];
+  colors: Palette;
+  onSearch: (text: string) => void;
+  onChoose: (target: CatalogItem) => void;
+}
+
+const NUMBER_CIRCLE = 26;
+
+interface CatalogRowProps {
+  item: CatalogItem;
+  colors: Palette;
+  onChoose: (target: CatalogItem) => void;
+  /** What stands before the names: a plus icon or the suggestion's number. */
+  children: ReactNode;
+  chevron?: boolean;
+}
+
+function CatalogRow({ item, colors, onChoose, children, chevron = false }: CatalogRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.displayName}, ${item.scientificName}`}
+      onPress={() => onChoose(item)}
+      style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
+    >
+      {children}
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
+        <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
+      </View>
+      {chevron ? <Ionicons name="chevron-forward" size={IconSizes.md} color={colors.textSecondary} /> : null}
+    </Pressable>
+  );
+}
+
+/** The catalog search: results for a typed text, else the category's first entries as suggestions. */
+export function TargetStep({ searchText, results, suggestions, colors, onSearch, onChoose }: TargetStepProps) {
+  return (
+    <View style={styles.step}>
+      <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        <Ionicons name="search" size={IconSizes.md} color={colors.textSecondary} />
+        <TextInput
+          value={searchText}
+          onChangeText={onSearch}
+          placeholder="Buscar por nome comum ou científico..."
+          placeholderTextColor={colors.textSecondary}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Buscar por nome comum ou científico"
+          style={[styles.input, { color: colors.textPrimary }]}
+        />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {results.length > 0
+          ? results.map((item) => (
+              <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose}>
+                <Ionicons name="add-circle-outline" size={IconSizes.md} color={colors.primary} />
+              </CatalogRow>
+            ))
+          : searchText === ''
+            ? (
+                <>
+                  <Text style={[styles.title, { color: colors.textPrimary }]}>Sugeridos (Top 10)</Text>
+                  {suggestions.map((item, index) => (
+                    <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} chevron>
+                      <View style={[styles.number, { backgroundColor: colors.primary }]}>
+                        <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>{index + 1}</Text>
+                      </View>
+                    </CatalogRow>
+                  ))}
+                </>
+              )
+            : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, padding: Spacing.md, gap: Spacing.md },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderWidth: BorderWidths.hairline,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    minHeight: Layout.touchTarget,
+  },
+  input: { flex: 1, fontSize: FontSizes.md, paddingVertical: Spacing.sm },
+  list: { paddingBottom: Spacing.xl },
+  title: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, marginBottom: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: Opacity.pressed },
+  names: { flex: 1 },
+  name: { fontSize: FontSizes.md, fontWeight: FontWeights.semibold },
+  scientific: { fontSize: FontSizes.sm, fontStyle: 'italic' },
+  number: {
+    width: NUMBER_CIRCLE,
+    height: NUMBER_CIRCLE,
+    borderRadius: Radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold },
+});
