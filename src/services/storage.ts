@@ -126,6 +126,11 @@ function change(failText: string, write: (db: Database) => Promise<unknown>): Pr
   });
 }
 
+/** Runs an update of stored rows; answers whether any row was there to take it. */
+function changeStored(failText: string, write: (db: Database) => Promise<number>): Promise<boolean> {
+  return withDatabase(failText, false, async (db) => (await write(db)) > 0);
+}
+
 async function withDatabase<T>(failText: string, onFailure: T, work: (db: Database) => Promise<T>): Promise<T> {
   try {
     return await work(await recordDatabase());
@@ -271,9 +276,9 @@ export const storage = {
   getMipMonitorings: () => getList('mip', '[Storage] Falha ao carregar monitoramentos MIP'),
   saveMipMonitoring: (record: MipMonitoring) =>
     change('[Storage] Falha ao salvar monitoramento MIP', (db) => appendRecord(db, 'mip', record)),
-  /* A monitoring no longer stored is not brought back. */
+  /* A monitoring no longer stored is not brought back, and its update answers false. */
   updateMipMonitoring: (record: MipMonitoring) =>
-    change('[Storage] Falha ao atualizar monitoramento MIP', (db) => replaceRecordById(db, 'mip', record)),
+    changeStored('[Storage] Falha ao atualizar monitoramento MIP', (db) => replaceRecordById(db, 'mip', record)),
   deleteMipMonitoring: (id: string) =>
     change('[Storage] Falha ao deletar monitoramento MIP', (db) => deleteRecordsById(db, 'mip', id)),
 
@@ -284,7 +289,7 @@ export const storage = {
   updateStageRecords: (list: StageRecord[]) =>
     change('[Storage] Falha ao atualizar StageRecords', (db) => replaceList(db, 'stage', list)),
   updateStageRecord: (record: StageRecord) =>
-    change('[Storage] Falha ao atualizar StageRecord', (db) => replaceRecordById(db, 'stage', record)),
+    changeStored('[Storage] Falha ao atualizar StageRecord', (db) => replaceRecordById(db, 'stage', record)),
   deleteStageRecord: (id: string) =>
     change('[Storage] Falha ao deletar StageRecord', (db) => deleteRecordsById(db, 'stage', id)),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>

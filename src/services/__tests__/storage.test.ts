@@ -219,10 +219,13 @@ describe('record lists', () => {
     expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r2']);
   });
 
-  it('replacing by id a monitoring no longer stored leaves the list unchanged', async () => {
+  it('replacing by id a record no longer stored leaves the list unchanged and answers false', async () => {
     await storage.saveMipMonitoring(monitoring('m1'));
-    await storage.updateMipMonitoring(monitoring('gone', { status: 'closed' }));
+    await expect(storage.updateMipMonitoring(monitoring('gone', { status: 'closed' }))).resolves.toBe(false);
     expect((await storage.getMipMonitorings()).map((m) => m.id)).toEqual(['m1']);
+    await expect(storage.updateMipMonitoring(monitoring('m1', { status: 'closed' }))).resolves.toBe(true);
+    await expect(storage.updateStageRecord(stage('s-gone', '1', '2024-01-01'))).resolves.toBe(false);
+    expect(await storage.getStageRecords()).toEqual([]);
   });
 
   it('inserts or replaces evaluations in place', async () => {
