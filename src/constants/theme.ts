@@ -137,3 +137,26 @@ export const MapColors = {
   calloutText: '#1A1A1A',
   calloutSubtext: '#4B5563',
 } as const;
+
+/* Field collection screens (MIP): the plot outline drawn over the satellite
+ * map, under a dark halo so it reads on any imagery, the sample badges'
+ * number, and a switch's thumb when off. */
+export const FieldMapColors = {
+  outlineHalo: 'rgba(0, 0, 0, 0.6)',
+  outlineHaloFill: 'transparent',
+  outline: '#FFFFFF',
+  outlineFill: 'rgba(255, 255, 255, 0.08)',
+  markerText: '#FFFFFF',
+  switchThumbOff: '#f4f3f4',
+} as const;
+
+/** A palette colour ("#RRGGBB") at the given opacity, for state fills behind text. */
+export function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** How strongly a state colour fills the badge or card behind its text. */
+export const StateFill = { badge: 0.12, card: 0.1 } as const;
