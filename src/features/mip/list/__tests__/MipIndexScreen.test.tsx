@@ -9,6 +9,7 @@ jest.setTimeout(30_000);
 
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../../platform/device', () => ({ getAndroidId: async () => 'android-1', getDeviceName: () => 'Test phone' }));
+jest.mock('../../../../platform/uuid', () => jest.requireActual('../../../../../jest/fakes/uuid'));
 jest.mock('../../../../platform/network', () => ({ subscribeToNetwork: () => () => undefined }));
 jest.mock('../../../../platform/appState', () => ({
   getAppLifecycleState: () => 'active',
