@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import { STATUS_TEXT } from '../../../components/StatusBadge';
@@ -12,9 +12,16 @@ export interface SummaryFactsProps {
   colors: Palette;
 }
 
-function Row({ label, children, colors }: { label: string; children: React.ReactNode; colors: Palette }) {
+interface RowProps {
+  name: string;
+  label: string;
+  children: ReactNode;
+  colors: Palette;
+}
+
+function Row({ name, label, children, colors }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View testID={`mip-summary-fact-${name}`} style={styles.row}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       {children}
     </View>
@@ -26,8 +33,8 @@ export function SummaryFacts({ monitoring, colors }: SummaryFactsProps) {
   const sent = monitoring.synced === true;
   const divider = <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
   const valueRow = (fact: FactRow) => (
-    <Fragment key={fact.label}>
-      <Row label={fact.label} colors={colors}>
+    <Fragment key={fact.key}>
+      <Row name={fact.key} label={fact.label} colors={colors}>
         <Text style={[styles.value, { color: colors.textPrimary }]}>{fact.value}</Text>
       </Row>
       {divider}
@@ -37,7 +44,7 @@ export function SummaryFacts({ monitoring, colors }: SummaryFactsProps) {
   return (
     <Card testID="mip-summary-facts">
       {leadingFacts(monitoring).map(valueRow)}
-      <Row label="Sincronização" colors={colors}>
+      <Row name="sincronizacao" label="Sincronização" colors={colors}>
         <View style={styles.sync}>
           <Ionicons
             name={sent ? 'cloud-done-outline' : 'cloud-upload-outline'}
@@ -48,9 +55,9 @@ export function SummaryFacts({ monitoring, colors }: SummaryFactsProps) {
         </View>
       </Row>
       {trailingFacts(monitoring).map((fact) => (
-        <Fragment key={fact.label}>
+        <Fragment key={fact.key}>
           {divider}
-          <Row label={fact.label} colors={colors}>
+          <Row name={fact.key} label={fact.label} colors={colors}>
             <Text style={[styles.value, { color: colors.textPrimary }]}>{fact.value}</Text>
           </Row>
         </Fragment>

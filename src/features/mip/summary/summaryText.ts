@@ -7,6 +7,8 @@ import type { MipMonitoring, MipOccurrence, MipSample } from '../../../types';
 import { infestationLabel, severityLabel } from '../rules';
 
 export interface FactRow {
+  /** Names the row for tests and keys: talhao, fazenda, data, estadio, metodo, amostras, tempo, percurso. */
+  key: string;
   label: string;
   value: string;
 }
@@ -18,23 +20,23 @@ function present(value: string | undefined | null): value is string {
 /** The facts above the upload state, in their order; the optional ones only when filled. */
 export function leadingFacts(monitoring: MipMonitoring): FactRow[] {
   const rows: FactRow[] = [
-    { label: 'Talhão', value: monitoring.talhaoName },
-    { label: 'Fazenda', value: monitoring.farmName ?? '' },
-    { label: 'Data', value: formatStoredDate(monitoring.date) },
+    { key: 'talhao', label: 'Talhão', value: monitoring.talhaoName },
+    { key: 'fazenda', label: 'Fazenda', value: monitoring.farmName ?? '' },
+    { key: 'data', label: 'Data', value: formatStoredDate(monitoring.date) },
   ];
-  if (present(monitoring.estadioFenologico)) rows.push({ label: 'Estádio Fenológico', value: monitoring.estadioFenologico });
+  if (present(monitoring.estadioFenologico)) rows.push({ key: 'estadio', label: 'Estádio Fenológico', value: monitoring.estadioFenologico });
   if (present(monitoring.metodoDeAmostragem)) {
-    rows.push({ label: 'Método de Amostragem', value: monitoring.metodoDeAmostragem });
+    rows.push({ key: 'metodo', label: 'Método de Amostragem', value: monitoring.metodoDeAmostragem });
   }
-  rows.push({ label: 'Total de Amostras', value: String(monitoring.samples.length) });
+  rows.push({ key: 'amostras', label: 'Total de Amostras', value: String(monitoring.samples.length) });
   return rows;
 }
 
 /** The totals below the upload state; missing ones read "00:00" and "0 m". */
 export function trailingFacts(monitoring: MipMonitoring): FactRow[] {
   return [
-    { label: 'Tempo Total', value: formatDuration(monitoring.totalDuration) },
-    { label: 'Percurso Total', value: formatDistance(monitoring.totalDistance) },
+    { key: 'tempo', label: 'Tempo Total', value: formatDuration(monitoring.totalDuration) },
+    { key: 'percurso', label: 'Percurso Total', value: formatDistance(monitoring.totalDistance) },
   ];
 }
 

@@ -17,7 +17,7 @@ function occurrence(overrides: Partial<MipOccurrence>): MipOccurrence {
 describe('the facts of the summary', () => {
   it('shows the optional texts only when filled, the farm even when empty', () => {
     const bare = monitoring('m', { farmName: '', estadioFenologico: '', date: '2025-03-07' });
-    expect(leadingFacts(bare)).toEqual([
+    expect(leadingFacts(bare).map(({ label, value }) => ({ label, value }))).toEqual([
       { label: 'Talhão', value: 'Talhão 1' },
       { label: 'Fazenda', value: '' },
       { label: 'Data', value: '07/03/2025' },
@@ -30,13 +30,14 @@ describe('the facts of the summary', () => {
   });
 
   it('reads missing totals of an open monitoring as zero', () => {
-    expect(trailingFacts(monitoring('m', { status: 'open' }))).toEqual([
-      { label: 'Tempo Total', value: '00:00' },
-      { label: 'Percurso Total', value: '0 m' },
+    expect(trailingFacts(monitoring('m', { status: 'open' })).map((f) => f.value)).toEqual(['00:00', '0 m']);
+    expect(trailingFacts(monitoring('m', { status: 'open' })).map((f) => f.label)).toEqual([
+      'Tempo Total',
+      'Percurso Total',
     ]);
-    expect(trailingFacts(monitoring('m', { totalDuration: 3_909_000, totalDistance: 1234 }))).toEqual([
-      { label: 'Tempo Total', value: '01:05:09' },
-      { label: 'Percurso Total', value: '1.2 km' },
+    expect(trailingFacts(monitoring('m', { totalDuration: 3_909_000, totalDistance: 1234 })).map((f) => f.value)).toEqual([
+      '01:05:09',
+      '1.2 km',
     ]);
   });
 });
