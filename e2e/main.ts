@@ -14,6 +14,7 @@ import { declareFenCollectRoad } from './fenCollectRoad';
 import { declareHomeRoad } from './homeRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
+import { declareMipFlowRoad } from './mipFlowRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -48,6 +49,7 @@ async function main(): Promise<number> {
     declareHistoryProfileRoad(stage);
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
+    declareMipFlowRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
-import { StatusBadge, STATUS_TEXT } from '../../../components/StatusBadge';
+import { StatusBadge } from '../../../components/StatusBadge';
 import { FontSizes, FontWeights, Spacing, type Palette } from '../../../constants/theme';
 import { formatStoredDate } from '../../../format';
 import type { MipMonitoring } from '../../../types';
@@ -19,14 +19,10 @@ export function MonitoringCard({ monitoring, colors, onPress }: MonitoringCardPr
   const state = closed ? 'FECHADO' : 'ABERTO';
   const date = formatStoredDate(monitoring.date);
   const samples = sampleCountText(monitoring.samples.length);
-  const upload = monitoring.synced === true ? STATUS_TEXT.sent : STATUS_TEXT.pending;
 
   return (
-    <Card
-      onPress={() => onPress(monitoring)}
-      accessibilityLabel={`${monitoring.talhaoName}, ${date}, ${state}, ${upload}, ${samples}`}
-      style={styles.card}
-    >
+    // Named by its own texts and the upload mark's label, in the order they are drawn.
+    <Card testID="mip-index-card" onPress={() => onPress(monitoring)} style={styles.card}>
       <View style={styles.row}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
           {monitoring.talhaoName}

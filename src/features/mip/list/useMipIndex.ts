@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { goBackOrToMap } from '../routeParams';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { MipMonitoring } from '../../../types';
@@ -52,7 +53,7 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
     router.push({ pathname: '/mip/start', params: { talhaoId, talhaoName } });
   }, [router, talhaoId, talhaoName]);
 
-  const back = useCallback(() => router.back(), [router]);
+  const back = useCallback(() => goBackOrToMap(router), [router]);
 
   return { state, open, start, back };
 }

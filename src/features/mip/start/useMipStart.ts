@@ -4,6 +4,7 @@ import { todayLocalDate } from '../../../format';
 import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
+import { goBackOrToMap } from '../routeParams';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { MipConfig, MipMonitoring } from '../../../types';
@@ -131,7 +132,7 @@ export function useMipStart({ talhaoId, talhaoName }: MipStartParams): MipStart 
     });
   }, [createAndOpen, discardAndStart, guarded, openCollect, talhaoId]);
 
-  const back = useCallback(() => router.back(), [router]);
+  const back = useCallback(() => goBackOrToMap(router), [router]);
 
   return { today, facts, config, stage, method, setStage, setMethod, busy: lock.busy, confirm, back };
 }

@@ -27,7 +27,8 @@ function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
 function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors: Palette }) {
   const results = monitoring.alertResults ?? [];
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    // Reachable by keyboard on the web build too, although nothing inside it takes focus.
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} tabIndex={0}>
       <SummaryFacts monitoring={monitoring} colors={colors} />
       <SectionTitle text="Ocorrências" colors={colors} />
       {results.length === 0 ? (

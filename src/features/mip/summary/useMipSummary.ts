@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { goBackOrToMap } from '../routeParams';
 import { storage } from '../../../services/storage';
 import type { MipMonitoring } from '../../../types';
 
@@ -40,7 +41,7 @@ export function useMipSummary(monitoringId: string): MipSummary {
     return { status: 'ready', monitoring: found };
   }, [found, monitoringId]);
 
-  const back = useCallback(() => router.back(), [router]);
+  const back = useCallback(() => goBackOrToMap(router), [router]);
   const toMap = useCallback(() => router.replace('/map'), [router]);
 
   return { state, back, toMap };

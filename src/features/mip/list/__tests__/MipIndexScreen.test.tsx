@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { todayLocalDate } from '../../../../format';
 import { storage } from '../../../../services/storage';
 import type { WireServer } from '../../../../services/__fixtures__/wireServer';
@@ -43,10 +43,25 @@ function daysAgo(days: number): string {
 
 const BANNER_7 = 'Talhão sem monitoramento há mais de 7 dias';
 
+/** Each card as "name, date, state, upload mark, samples". */
 async function cardsInOrder(): Promise<string[]> {
   await screen.findByText('INICIAR MONITORAMENTO');
-  const cards = await screen.findAllByRole('button', { name: /amostra/ });
-  return cards.map((card) => card.props.accessibilityLabel as string);
+  const cards = await screen.findAllByTestId('mip-index-card');
+  return cards.map((card) => {
+    const [name, state, date, samples] = within(card)
+      .getAllByText(/./)
+      .map((node) => node.props.children as unknown)
+      .filter((text): text is string => typeof text === 'string' && text.trim() !== '');
+    const upload = within(card).getByRole('image').props.accessibilityLabel as string;
+    return [name, date, state, upload, samples].join(', ');
+  });
+}
+
+async function cardWith(text: RegExp) {
+  const cards = await screen.findAllByTestId('mip-index-card');
+  const card = cards.find((c) => within(c).queryByText(text) !== null);
+  if (!card) throw new Error(`no card with ${text}`);
+  return card;
 }
 
 describe('the plot’s monitoring list', () => {
@@ -91,7 +106,7 @@ describe('the plot’s monitoring list', () => {
     renderMip(mipListUrl('1', 'Talhão 1'));
     await screen.findByText('INICIAR MONITORAMENTO');
     if (stored.length === 0) await screen.findByText('Nenhum monitoramento registrado');
-    else await screen.findAllByRole('button', { name: /amostras/ });
+    else await screen.findAllByTestId('mip-index-card');
     if (banner) expect(screen.getByText(banner)).toBeTruthy();
     else expect(screen.queryByText(/Talhão sem monitoramento/)).toBeNull();
   });
@@ -100,7 +115,7 @@ describe('the plot’s monitoring list', () => {
     await storeSession(sessionRecord({ talhoes: [] }));
     await storage.saveMipMonitoring(monitoring('gone', { talhaoId: 7, talhaoName: 'Talhão antigo', date: daysAgo(30) }));
     renderMip(mipListUrl('7', 'Talhão antigo'));
-    await screen.findByRole('button', { name: /^Talhão antigo, / });
+    expect(await cardsInOrder()).toEqual([`Talhão antigo, ${daysAgo(30).split('-').reverse().join('/')}, FECHADO, Pendente, 0 amostras`]);
     expect(screen.queryByText(/Talhão sem monitoramento/)).toBeNull();
   });
 
@@ -118,12 +133,12 @@ describe('the plot’s monitoring list', () => {
     await storage.saveMipMonitoring(monitoring('closed-1', { date: '2025-03-05' }));
     const { getPathname } = renderMip(mipListUrl('1', 'Talhão 1'));
 
-    fireEvent.press(await screen.findByRole('button', { name: /ABERTO/ }));
+    fireEvent.press(await cardWith(/^ABERTO$/));
     expect(await screen.findByTestId('collect-stub')).toHaveTextContent('coleta open-1');
     expect(getPathname()).toBe('/mip/collect');
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar da coleta' }));
-    fireEvent.press(await screen.findByRole('button', { name: /FECHADO/ }));
+    fireEvent.press(await cardWith(/^FECHADO$/));
     expect(await screen.findByText('Resumo do Monitoramento')).toBeTruthy();
     expect(getPathname()).toBe('/mip/summary');
   });
@@ -142,8 +157,7 @@ describe('the plot’s monitoring list', () => {
     await screen.findByTestId('collect-stub');
     // The form replaced itself: going back from the collection lands on the list.
     fireEvent.press(screen.getByRole('button', { name: 'Voltar da coleta' }));
-    expect(await screen.findByRole('button', { name: /ABERTO, Pendente, 0 amostras/ })).toBeTruthy();
-    await act(async () => undefined);
+    await waitFor(async () => expect(await cardsInOrder()).toEqual([`Talhão 1, ${daysAgo(0).split('-').reverse().join('/')}, ABERTO, Pendente, 0 amostras`]));
     expect(getPathname()).toBe('/mip');
   });
 });

@@ -175,29 +175,29 @@ describe('the monitoring summary', () => {
     expect(screen.getByText('Nenhuma amostra coletada.')).toBeTruthy();
   });
 
-  it('says when no stored monitoring has the id, with a way back', async () => {
+  it('says when no stored monitoring has the id, with a way out', async () => {
+    // Deleted from the history meanwhile.
     await storage.saveMipMonitoring(monitoring('m1'));
-    renderMip(mipListUrl('1', 'Talhão 1'));
-    fireEvent.press(await screen.findByRole('button', { name: /FECHADO/ }));
-    await screen.findByText('Resumo do Monitoramento');
     await storage.deleteMipMonitoring('m1');
-
-    const { getPathname } = renderMip('/mip/summary?monitoringId=gone');
+    const { getPathname } = renderMip('/mip/summary?monitoringId=m1');
     expect(await screen.findByText('Monitoramento não encontrado.')).toBeTruthy();
     expect(screen.queryByText('Resumo do Monitoramento')).toBeNull();
     expect(getPathname()).toBe('/mip/summary');
+    // Opened by link alone, there is nothing to go back to: the arrow leaves for the map.
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByTestId('map-stub')).toBeTruthy();
   });
 
   it('goes back with the arrow and leaves for the map with "VOLTAR AO MAPA"', async () => {
     await seedClosed();
     const { getPathname } = renderMip(mipListUrl('1', 'Talhão 1'));
-    fireEvent.press(await screen.findByRole('button', { name: /FECHADO/ }));
+    fireEvent.press(await screen.findByText('FECHADO'));
     await screen.findByText('Resumo do Monitoramento');
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await screen.findByText('INICIAR MONITORAMENTO');
     expect(getPathname()).toBe('/mip');
 
-    fireEvent.press(screen.getByRole('button', { name: /FECHADO/ }));
+    fireEvent.press(await screen.findByText('FECHADO'));
     fireEvent.press(await screen.findByRole('button', { name: 'VOLTAR AO MAPA' }));
     expect(await screen.findByTestId('map-stub')).toHaveTextContent('mapa {}');
     expect(getPathname()).toBe('/map');
