@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 import { startWireServer, type WireServer } from '../../../services/__fixtures__/wireServer';
+import { resetStores } from '../../../session/__fixtures__/session';
 
 function CollectStub() {
   const { monitoringId } = useLocalSearchParams<{ monitoringId?: string }>();
@@ -46,4 +47,31 @@ export function renderMip(initialUrl: string) {
 
 export function mipListUrl(talhaoId: string, talhaoName: string): string {
   return `/mip?talhaoId=${encodeURIComponent(talhaoId)}&talhaoName=${encodeURIComponent(talhaoName)}`;
+}
+
+/**
+ * Per test file: the unreachable server for the whole file, empty stores
+ * before each test, and the console kept quiet (failures are asserted through
+ * `consoleErrors`).
+ */
+export function prepareFlowTests(): { consoleErrors: () => unknown[][] } {
+  let server: WireServer | undefined;
+  let errorSpy: jest.SpyInstance | undefined;
+  let logSpy: jest.SpyInstance | undefined;
+
+  beforeAll(async () => {
+    server = await startUnreachableServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await resetStores();
+    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    errorSpy?.mockRestore();
+    logSpy?.mockRestore();
+  });
+
+  return { consoleErrors: () => errorSpy?.mock.calls ?? [] };
 }

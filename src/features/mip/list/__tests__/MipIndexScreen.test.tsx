@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { todayLocalDate } from '../../../../format';
 import { storage } from '../../../../services/storage';
-import type { WireServer } from '../../../../services/__fixtures__/wireServer';
-import { monitoring, plot, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
-import { mipListUrl, renderMip, startUnreachableServer } from '../../__fixtures__/flowRouter';
+import { monitoring, plot, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
+import { mipListUrl, prepareFlowTests, renderMip } from '../../__fixtures__/flowRouter';
 
 jest.setTimeout(30_000);
 
@@ -16,24 +15,7 @@ jest.mock('../../../../platform/appState', () => ({
   subscribeToAppState: () => () => undefined,
 }));
 
-let server: WireServer;
-let errorSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startUnreachableServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await resetStores();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  errorSpy.mockRestore();
-  logSpy.mockRestore();
-});
+prepareFlowTests();
 
 function daysAgo(days: number): string {
   const d = new Date();

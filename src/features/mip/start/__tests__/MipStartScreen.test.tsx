@@ -3,11 +3,10 @@ import { sqliteFaults } from '../../../../../jest/sqlite';
 import { formatStoredDate, todayLocalDate } from '../../../../format';
 import { showAlert, type AlertButton } from '../../../../platform/alert';
 import { storage } from '../../../../services/storage';
-import type { WireServer } from '../../../../services/__fixtures__/wireServer';
-import { monitoring, plot, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
+import { monitoring, plot, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
 import type { StageRecord } from '../../../../types';
 import { MIP_CONFIG_MOCK } from '../../rules';
-import { mipListUrl, renderMip, startUnreachableServer } from '../../__fixtures__/flowRouter';
+import { mipListUrl, prepareFlowTests, renderMip } from '../../__fixtures__/flowRouter';
 
 jest.setTimeout(30_000);
 
@@ -22,24 +21,10 @@ jest.mock('../../../../platform/appState', () => ({
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
-let server: WireServer;
-let errorSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startUnreachableServer();
-});
-afterAll(() => server.close());
+const { consoleErrors } = prepareFlowTests();
 
 beforeEach(async () => {
-  await resetStores();
   alertMock.mockReset();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  errorSpy.mockRestore();
-  logSpy.mockRestore();
 });
 
 const TODAY = todayLocalDate();
@@ -181,7 +166,7 @@ describe('starting a monitoring', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Erro', 'Falha ao salvar o registro.'));
     expect(getPathname()).toBe('/mip/start');
     expect(await storage.getMipMonitorings()).toEqual([]);
-    expect(errorSpy.mock.calls.some((call) => call[0] === '[MipStart] Erro ao criar monitoramento')).toBe(true);
+    expect(consoleErrors().some((call) => call[0] === '[MipStart] Erro ao criar monitoramento')).toBe(true);
 
     await waitFor(() => expect(screen.getByRole('button', { name: START })).toBeEnabled());
     await pressStart();

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { storage } from '../../../../services/storage';
-import type { WireServer } from '../../../../services/__fixtures__/wireServer';
-import { monitoring, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
+import { monitoring, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
 import type { MipOccurrence, MipSample } from '../../../../types';
 import { calculateAlertResults, MIP_CONFIG_MOCK } from '../../rules';
-import { mipListUrl, renderMip, startUnreachableServer } from '../../__fixtures__/flowRouter';
+import { mipListUrl, prepareFlowTests, renderMip } from '../../__fixtures__/flowRouter';
 
 jest.setTimeout(30_000);
 
@@ -17,24 +16,10 @@ jest.mock('../../../../platform/appState', () => ({
   subscribeToAppState: () => () => undefined,
 }));
 
-let server: WireServer;
-let errorSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startUnreachableServer();
-});
-afterAll(() => server.close());
+prepareFlowTests();
 
 beforeEach(async () => {
-  await resetStores();
   await storeSession(sessionRecord());
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  errorSpy.mockRestore();
-  logSpy.mockRestore();
 });
 
 function insect(id: string, overrides: Partial<MipOccurrence>): MipOccurrence {
