@@ -17,6 +17,7 @@ import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareRecordsRoad } from './recordsRoad';
 import { declareMipCollectRoad } from './mipCollectRoad';
+import { declareMipFlowRoad } from './mipFlowRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 6 * 60_000;
@@ -54,6 +55,7 @@ async function main(): Promise<number> {
     declareRecordsRoad(stage);
     declareFenFlowRoad(stage);
     declareMipCollectRoad(stage);
+    declareMipFlowRoad(stage);
     expected = declaredTests().filter((t) => !only || only.test(t.name)).length;
     await runTests(only, async (outcome) => {
       outcomes.push(outcome);

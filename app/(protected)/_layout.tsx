@@ -16,9 +16,7 @@ const PROTECTED_SCREENS: Record<string, NativeStackNavigationOptions> = {
   history: { headerShown: true, title: 'Histórico de Atividades' },
   mip: { headerShown: false, animation: 'slide_from_right' },
   // Until the MIP folder has a layout of its own, its screens stand in this stack.
-  'mip/collect': { headerShown: false, animation: 'slide_from_right' },
   fenologia: { headerShown: false, animation: 'slide_from_right' },
-  // Until the phenology stack has its own layout its screens sit in this stack by path.
 };
 
 export default function ProtectedLayout() {

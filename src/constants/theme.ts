@@ -160,3 +160,7 @@ export function withOpacity(hex: string, opacity: number): string {
 
 /** How strongly a state colour fills the badge or card behind its text. */
 export const StateFill = { badge: 0.12, card: 0.1 } as const;
+
+/* MIP plot list: the overdue banner. A deep orange, so that its white bold
+ * text stays readable (the lighter orange of the state colours is not). */
+export const BannerColors = { overdue: '#C2410C', overdueText: '#FFFFFF' } as const;

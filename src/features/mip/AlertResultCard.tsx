@@ -45,7 +45,8 @@ export interface AlertResultCardProps {
  * One target's verdict: its class (icon, border and fill), name, badge,
  * category and the measured frequency and level against their thresholds.
  * The state colours mark the icon, the border and the fills; the words stay
- * in the text colours, which keep small text readable on the light fills.
+ * in the primary text colour, the only one that keeps small text readable on
+ * the light fills (the secondary one measures 3.95:1 on the alert fill).
  */
 export function AlertResultCard({ result, colors, testID }: AlertResultCardProps) {
   const cls = alertClassOf(result.result);
@@ -69,17 +70,17 @@ export function AlertResultCard({ result, colors, testID }: AlertResultCardProps
             <Text style={[styles.badgeText, { color: colors.textPrimary }]}>{alertBadgeText(result)}</Text>
           </View>
         </View>
-        <Text style={[styles.category, { color: colors.textSecondary }]}>{alertCategoryText(result.pestCategory)}</Text>
+        <Text style={[styles.category, { color: colors.textPrimary }]}>{alertCategoryText(result.pestCategory)}</Text>
         <View style={styles.metrics}>
           <Text style={[styles.metric, { color: colors.textPrimary }]}>
             {frequency.value}
-            <Text style={[styles.threshold, { color: colors.textSecondary }]}>{frequency.threshold}</Text>
+            <Text style={[styles.threshold, { color: colors.textPrimary }]}>{frequency.threshold}</Text>
           </Text>
           <Text style={[styles.metric, { color: colors.textPrimary }]}>
             {level.value}
             {level.statusWord ? <Text style={styles.status}>{level.statusWord}</Text> : null}
             {level.threshold ? (
-              <Text style={[styles.threshold, { color: colors.textSecondary }]}>{level.threshold}</Text>
+              <Text style={[styles.threshold, { color: colors.textPrimary }]}>{level.threshold}</Text>
             ) : null}
           </Text>
         </View>

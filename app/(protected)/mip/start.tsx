@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+import { paramText } from '../../../src/features/mip/routeParams';
+import { MipStartScreen } from '../../../src/features/mip/start/MipStartScreen';
+
+export default function MipStartRoute() {
+  const params = useLocalSearchParams<{ talhaoId?: string; talhaoName?: string }>();
+  return <MipStartScreen talhaoId={paramText(params.talhaoId)} talhaoName={paramText(params.talhaoName)} />;
+}

@@ -1,0 +1,59 @@
+import type { AuthData, MipConfig, MipMonitoring, Talhao } from '../../../types';
+import { isTalhaoOverdue } from '../rules';
+
+/** The plot id of a route, or NaN when the text is no number (it then matches nothing). */
+export function plotIdOf(talhaoIdParam: string): number {
+  return talhaoIdParam.trim() === '' ? NaN : Number(talhaoIdParam);
+}
+
+/**
+ * The plot's monitorings, newest day first. Monitorings of one day keep their
+ * stored order (the order of creation): the sort is stable.
+ */
+export function plotMonitorings(all: readonly MipMonitoring[], talhaoIdParam: string): MipMonitoring[] {
+  const id = plotIdOf(talhaoIdParam);
+  return all
+    .filter((monitoring) => monitoring.talhaoId === id)
+    .map((monitoring, position) => ({ monitoring, position }))
+    .sort((a, b) => compareDays(b.monitoring.date, a.monitoring.date) || a.position - b.position)
+    .map(({ monitoring }) => monitoring);
+}
+
+function compareDays(a: string, b: string): number {
+  if (a === b) return 0;
+  return a > b ? 1 : -1;
+}
+
+export function findPlot(authData: Pick<AuthData, 'talhoes'> | null | undefined, talhaoIdParam: string): Talhao | undefined {
+  const id = plotIdOf(talhaoIdParam);
+  return authData?.talhoes?.find((talhao) => talhao.id === id);
+}
+
+/** Overdue only for a plot the session holds, judged on every stored monitoring. */
+export function plotIsOverdue(
+  all: readonly MipMonitoring[],
+  plot: Talhao | undefined,
+  config: MipConfig,
+  now: Date = new Date(),
+): boolean {
+  return plot !== undefined && isTalhaoOverdue(all, plot, config, now);
+}
+
+export function overdueBannerText(toleranceDays: number): string {
+  return `Talhão sem monitoramento há mais de ${toleranceDays} dias`;
+}
+
+export function listTitle(talhaoName: string): string {
+  return `Monitoramento — ${talhaoName}`;
+}
+
+export function sampleCountText(count: number): string {
+  return `${count} ${count === 1 ? 'amostra' : 'amostras'}`;
+}
+
+export type MonitoringDestination = '/mip/collect' | '/mip/summary';
+
+/** An open monitoring is resumed; any other is shown in its summary. */
+export function destinationOf(monitoring: Pick<MipMonitoring, 'status'>): MonitoringDestination {
+  return monitoring.status === 'open' ? '/mip/collect' : '/mip/summary';
+}

@@ -1,0 +1,59 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { goBackOrToMap } from '../routeParams';
+import { storage } from '../../../services/storage';
+import { useAuth } from '../../../session';
+import type { MipMonitoring } from '../../../types';
+import { resolveMipConfig } from '../rules';
+import { destinationOf, findPlot, plotIsOverdue, plotMonitorings } from './monitoringList';
+
+export interface MipIndexParams {
+  talhaoId: string;
+  talhaoName: string;
+}
+
+export type MipIndexState =
+  | { status: 'loading' }
+  | { status: 'ready'; monitorings: MipMonitoring[]; overdue: boolean; toleranceDays: number };
+
+export interface MipIndex {
+  state: MipIndexState;
+  open: (monitoring: MipMonitoring) => void;
+  start: () => void;
+  back: () => void;
+}
+
+/** The plot's monitorings as stored at the last focus, and whether the plot is overdue. */
+export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex {
+  const router = useRouter();
+  const { authData } = useAuth();
+  const load = useFocusedLoad(() => storage.getMipMonitorings());
+  const all = load.status === 'ready' ? load.data : undefined;
+
+  const state = useMemo<MipIndexState>(() => {
+    if (all === undefined) return { status: 'loading' };
+    const config = resolveMipConfig(authData);
+    return {
+      status: 'ready',
+      monitorings: plotMonitorings(all, talhaoId),
+      overdue: plotIsOverdue(all, findPlot(authData, talhaoId), config),
+      toleranceDays: config.toleranceDays,
+    };
+  }, [all, authData, talhaoId]);
+
+  const open = useCallback(
+    (monitoring: MipMonitoring) => {
+      router.push({ pathname: destinationOf(monitoring), params: { monitoringId: monitoring.id } });
+    },
+    [router],
+  );
+
+  const start = useCallback(() => {
+    router.push({ pathname: '/mip/start', params: { talhaoId, talhaoName } });
+  }, [router, talhaoId, talhaoName]);
+
+  const back = useCallback(() => goBackOrToMap(router), [router]);
+
+  return { state, open, start, back };
+}

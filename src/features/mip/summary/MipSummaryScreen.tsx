@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../../components/Button';
+import { IconButton } from '../../../components/IconButton';
+import { Screen } from '../../../components/Screen';
+import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { MipMonitoring } from '../../../types';
+import { AlertResultCard } from '../AlertResultCard';
+import { MipHeader } from '../MipHeader';
+import { SampleSummaryCard } from './SampleSummaryCard';
+import { SummaryFacts } from './SummaryFacts';
+import { useMipSummary } from './useMipSummary';
+
+export interface MipSummaryScreenProps {
+  monitoringId: string;
+}
+
+function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.section, { color: colors.textSecondary }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors: Palette }) {
+  const results = monitoring.alertResults ?? [];
+  return (
+    // Reachable by keyboard on the web build too, although nothing inside it takes focus.
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} tabIndex={0}>
+      <SummaryFacts monitoring={monitoring} colors={colors} />
+      <SectionTitle text="Ocorrências" colors={colors} />
+      {results.length === 0 ? (
+        <View style={styles.none}>
+          <Ionicons name="checkmark-circle" size={IconSizes.md} color={colors.success} />
+          <Text style={[styles.noneText, { color: colors.textPrimary }]}>Nenhuma ocorrência registrada</Text>
+        </View>
+      ) : (
+        results.map((result, index) => (
+          <AlertResultCard key={`${result.pestId}|${result.stage ?? ''}|${index}`} result={result} colors={colors} />
+        ))
+      )}
+      <SectionTitle text="Amostras" colors={colors} />
+      {monitoring.samples.length === 0 ? (
+        <Text style={[styles.noneText, { color: colors.textSecondary }]}>Nenhuma amostra coletada.</Text>
+      ) : (
+        monitoring.samples.map((sample) => <SampleSummaryCard key={sample.id} sample={sample} colors={colors} />)
+      )}
+    </ScrollView>
+  );
+}
+
+/** One monitoring, read-only: facts, the alert results of its closing, and every sample. */
+export function MipSummaryScreen({ monitoringId }: MipSummaryScreenProps) {
+  const colors = useThemeColors();
+  const { state, back, toMap } = useMipSummary(monitoringId);
+
+  if (state.status === 'loading') {
+    return (
+      <Screen testID="mip-summary-loading" contentStyle={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Carregando" />
+      </Screen>
+    );
+  }
+
+  if (state.status === 'missing') {
+    // No header here; the arrow is the way back on a build without a system back control.
+    return (
+      <Screen testID="mip-summary-missing" contentStyle={styles.centred}>
+        <Text style={[styles.noneText, { color: colors.textPrimary }]}>Monitoramento não encontrado.</Text>
+        <IconButton icon="arrow-back" label="Voltar" onPress={back} size={IconSizes.lg} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="mip-summary-screen">
+      <MipHeader title="Resumo do Monitoramento" onBack={back} colors={colors} />
+      <SummaryBody monitoring={state.monitoring} colors={colors} />
+      <View style={[styles.footer, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
+        <Button title="VOLTAR AO MAPA" icon="map-outline" onPress={toMap} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
+  content: { padding: Spacing.md, gap: Spacing.sm },
+  section: {
+    fontSize: FontSizes.sm,
+    fontWeight: FontWeights.bold,
+    letterSpacing: 0.5,
+    marginTop: Spacing.md,
+  },
+  none: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  noneText: { fontSize: FontSizes.md, textAlign: 'center' },
+  footer: { padding: Spacing.md, borderTopWidth: BorderWidths.hairline },
+});
+
+export default MipSummaryScreen;

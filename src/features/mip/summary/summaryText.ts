@@ -1,0 +1,96 @@
+/*
+ * Texts of the read-only monitoring summary: the facts card and each
+ * sample's card with its occurrence rows.
+ */
+import { formatDistance, formatDuration, formatStoredDate } from '../../../format';
+import type { MipMonitoring, MipOccurrence, MipSample } from '../../../types';
+import { infestationLabel, severityLabel } from '../rules';
+
+export interface FactRow {
+  /** Names the row for tests and keys: talhao, fazenda, data, estadio, metodo, amostras, tempo, percurso. */
+  key: string;
+  label: string;
+  value: string;
+}
+
+function present(value: string | undefined | null): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The facts above the upload state, in their order; the optional ones only when filled. */
+export function leadingFacts(monitoring: MipMonitoring): FactRow[] {
+  const rows: FactRow[] = [
+    { key: 'talhao', label: 'Talhão', value: monitoring.talhaoName },
+    { key: 'fazenda', label: 'Fazenda', value: monitoring.farmName ?? '' },
+    { key: 'data', label: 'Data', value: formatStoredDate(monitoring.date) },
+  ];
+  if (present(monitoring.estadioFenologico)) rows.push({ key: 'estadio', label: 'Estádio Fenológico', value: monitoring.estadioFenologico });
+  if (present(monitoring.metodoDeAmostragem)) {
+    rows.push({ key: 'metodo', label: 'Método de Amostragem', value: monitoring.metodoDeAmostragem });
+  }
+  rows.push({ key: 'amostras', label: 'Total de Amostras', value: String(monitoring.samples.length) });
+  return rows;
+}
+
+/** The totals below the upload state; missing ones read "00:00" and "0 m". */
+export function trailingFacts(monitoring: MipMonitoring): FactRow[] {
+  return [
+    { key: 'tempo', label: 'Tempo Total', value: formatDuration(monitoring.totalDuration) },
+    { key: 'percurso', label: 'Percurso Total', value: formatDistance(monitoring.totalDistance) },
+  ];
+}
+
+export function occurrenceCountText(count: number): string {
+  return `${count} ocorrência${count === 1 ? '' : 's'}`;
+}
+
+/** "-17.80000, -50.90000", only for a sample with both coordinates. */
+export function coordinatesText(sample: Pick<MipSample, 'latitude' | 'longitude'>): string | null {
+  const { latitude, longitude } = sample;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
+/** "+37 m" walked from the previous sample; none for the first sample or an unknown leg. */
+export function legText(sample: Pick<MipSample, 'distanceToPrevious'>): string | null {
+  const metres = sample.distanceToPrevious;
+  return typeof metres === 'number' && metres > 0 ? `+${formatDistance(metres)}` : null;
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** "Lagarta-da-soja (Grandes)" for a larva record with its size, the name alone otherwise. */
+export function occurrenceNameText(occurrence: MipOccurrence): string {
+  if (occurrence.samplingMethod === 'contagem_larvas' && present(occurrence.stage)) {
+    return `${occurrence.pestName} (${capitalised(occurrence.stage)})`;
+  }
+  return occurrence.pestName;
+}
+
+export type DetailTone = 'error' | 'success' | 'plain';
+
+export interface DetailText {
+  text: string;
+  tone: DetailTone;
+}
+
+function labelled(level: string | undefined, label: (level: string) => string): string {
+  return present(level) ? label(level) : '—';
+}
+
+export function occurrenceDetail(occurrence: MipOccurrence): DetailText {
+  if (occurrence.pestCategory === 'Insetos') {
+    if (occurrence.quantity === 0 || occurrence.notFound === true) return { text: 'Não encontrado', tone: 'error' };
+    if (occurrence.samplingMethod === 'presenca') return { text: 'Presente', tone: 'success' };
+    if (occurrence.samplingMethod === 'nivel_infestacao') {
+      return { text: `Infestação: ${labelled(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
+    }
+    return { text: `Qtd: ${occurrence.quantity ?? '—'}`, tone: 'plain' };
+  }
+  if (occurrence.pestCategory === 'Doenças') {
+    return { text: `Severidade: ${labelled(occurrence.severity, severityLabel)}`, tone: 'plain' };
+  }
+  return { text: `Infestação: ${labelled(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
+}
