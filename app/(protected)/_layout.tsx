@@ -15,7 +15,6 @@ const PROTECTED_SCREENS: Record<string, NativeStackNavigationOptions> = {
   notebook: { headerShown: true, title: 'Caderno de Campo' },
   history: { headerShown: true, title: 'Histórico de Atividades' },
   mip: { headerShown: false, animation: 'slide_from_right' },
-  // Until the MIP folder has a layout of its own, its screens stand in this stack.
   fenologia: { headerShown: false, animation: 'slide_from_right' },
 };
 
