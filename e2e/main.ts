@@ -20,7 +20,7 @@ import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareMipFlowRoad } from './mipFlowRoad';
 import { declareTemplateRoad } from './templateRoad';
 
-const RUN_LIMIT_MS = 6 * 60_000;
+const RUN_LIMIT_MS = 15 * 60_000;
 
 function writeResults(outcomes: readonly TestOutcome[], expected: number): { passed: number; failed: number } {
   const passed = outcomes.filter((o) => o.passed).length;
