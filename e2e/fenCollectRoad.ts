@@ -7,12 +7,12 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
-import { check, test, waitUntil } from './lib/harness';
-import { readLocalJson, SESSION_KEY, waitForPath, writeLocal } from './lib/page';
+import { calendarDate } from './lib/dates';
+import { check, test } from './lib/harness';
+import { received, waitForReceived } from './lib/received';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-const AVALIACOES_KEY = '@tlv_avaliacoes_fenologicas';
-const QUIET_PAGE = '/__quiet.txt';
+import { seedStore } from './lib/store';
 const AVALIACAO_ID = '5b8e1f0a-3c2d-4e6f-9a7b-1c2d3e4f5a6b';
 // Talhão 01 of the demo farm: soybean sown 38 days ago, so V4 (35 days) is expected.
 const PLOT = { id: 101, name: 'Talhão 01', centre: { latitude: -17.7985, longitude: -50.9412 }, sownDaysAgo: 38 };
@@ -40,19 +40,6 @@ interface SentPoint {
   longitude?: number;
 }
 
-function localDate(daysAgo: number): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 20_000);
-  await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
-
 /** Where the user stands at point i: a few metres apart inside the plot. */
 function spot(i: number): { latitude: number; longitude: number } {
   return { latitude: PLOT.centre.latitude + i * 0.0004, longitude: PLOT.centre.longitude - i * 0.0003 };
@@ -70,10 +57,9 @@ export function declareFenCollectRoad(stage: Stage): void {
     const { context, page } = await stage.openPage('fen-collect');
     await signIn(stage, page);
 
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
-    const date = localDate(0);
-    await writeLocal(page, {
-      [AVALIACOES_KEY]: JSON.stringify([
+    const date = calendarDate(0);
+    await seedStore(stage, page, {
+      evaluations: [
         {
           id: AVALIACAO_ID,
           talhaoId: String(PLOT.id),
@@ -85,10 +71,10 @@ export function declareFenCollectRoad(stage: Stage): void {
           synced: false,
           createdAt: Date.now(),
         },
-      ]),
+      ],
     });
 
-    const sowing = localDate(PLOT.sownDaysAgo);
+    const sowing = calendarDate(PLOT.sownDaysAgo);
     await context.setGeolocation({ ...spot(0), accuracy: 22 });
     await page.goto(`${stage.webUrl}/fenologia/collect?avaliacaoId=${AVALIACAO_ID}&dataPlantio=${sowing}`);
     await page.getByText(`Coleta — ${PLOT.name}`, { exact: true }).waitFor({ timeout: 20_000 });
@@ -154,14 +140,8 @@ export function declareFenCollectRoad(stage: Stage): void {
 
     // A new start of the app finds the confirmed pair pending and uploads it.
     await page.goto(`${stage.webUrl}/home`);
-    const platform = stage.requirePlatform();
-    const evaluation = await waitUntil(
-      () => platform.received().avaliacoes?.[AVALIACAO_ID],
-      'the stand-in to receive the evaluation',
-      30_000,
-      100,
-    );
-    const records = Object.values(platform.received().records ?? {}).filter(
+    const evaluation = await waitForReceived(stage, 'avaliacoes', AVALIACAO_ID, 'the stand-in to receive the evaluation');
+    const records = Object.values(received(stage).records).filter(
       (item) => (item.record as { avaliacaoId?: string }).avaliacaoId === AVALIACAO_ID,
     );
     check(records.length === 1, `expected one stage record, got ${records.length}`);

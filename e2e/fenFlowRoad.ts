@@ -7,25 +7,15 @@
  */
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
+import { calendarDate, shownDate } from './lib/dates';
 import { check, test, waitUntil } from './lib/harness';
-import { LAST_SYNC_KEY, SESSION_KEY, dialogsShown, pathOf, readLocal, readLocalJson, waitForPath, writeLocal } from './lib/page';
+import { dialogsShown, pathOf, readLocal, waitForPath } from './lib/page';
+import { received, waitForReceived } from './lib/received';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-const EVALUATIONS_KEY = '@tlv_avaliacoes_fenologicas';
-/* A page of our own origin that runs no app code, to place the lists while no app instance runs. */
-const QUIET_PAGE = '/__quiet.txt';
+import { LAST_SYNC_KEY, seedStore } from './lib/store';
 
 const PLOT = { id: '101', name: 'Talhão 01', cultura: 'soja', farm: 'Fazenda Boa Vista' };
-
-function localDate(daysAgo: number): string {
-  // The browser runs on São Paulo's clock; the dates it writes are that calendar's.
-  const at = new Date(Date.now() - daysAgo * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(at);
-}
-
-function shown(date: string): string {
-  return date.split('-').reverse().join('/');
-}
 
 function evaluation(id: string, daysAgo: number, extra: Record<string, unknown>) {
   return {
@@ -33,7 +23,7 @@ function evaluation(id: string, daysAgo: number, extra: Record<string, unknown>)
     talhaoId: PLOT.id,
     talhaoName: PLOT.name,
     cultura: PLOT.cultura,
-    date: localDate(daysAgo),
+    date: calendarDate(daysAgo),
     pontos: [],
     status: 'open',
     synced: false,
@@ -71,17 +61,9 @@ function listUrl(stage: Stage): string {
     talhaoId: PLOT.id,
     talhaoName: PLOT.name,
     cultura: PLOT.cultura,
-    dataPlantio: localDate(38),
+    dataPlantio: calendarDate(38),
   });
   return `${stage.webUrl}/fenologia?${query.toString()}`;
-}
-
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 30_000);
-  await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
 }
 
 /* The stack keeps the screens under the top one in the page, hidden: look only at the one shown. */
@@ -120,8 +102,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     const { page } = await stage.openPage('fen-flow');
     await signIn(stage, page);
 
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
-    await writeLocal(page, { [EVALUATIONS_KEY]: JSON.stringify([OLD_CORN, CONFIRMED, OTHER_PLOT, OPEN_EARLIER]) });
+    await seedStore(stage, page, { evaluations: [OLD_CORN, CONFIRMED, OTHER_PLOT, OPEN_EARLIER] });
 
     // The list, from the map's plot card: the plot's evaluations, newest first, each named from its own crop.
     const sowing = await openListFromMap(stage, page);
@@ -129,7 +110,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     await page.getByText('Predominante: V4 — Quarto nó', { exact: true }).waitFor();
     check(
       JSON.stringify(await cardDates(page)) ===
-        JSON.stringify([shown(CONFIRMED.date), shown(OPEN_EARLIER.date), shown(OLD_CORN.date)]),
+        JSON.stringify([shownDate(CONFIRMED.date), shownDate(OPEN_EARLIER.date), shownDate(OLD_CORN.date)]),
       `cards out of order or of another plot: ${JSON.stringify(await cardDates(page))}`,
     );
     await page.getByText('Predominante: VC — Desenvolvimento do Coleóptilo', { exact: true }).waitFor();
@@ -167,7 +148,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     await waitForPath(page, '/fenologia/start');
     await page.getByText('Nova Avaliação', { exact: true }).waitFor();
     const form = shownScreen(page, 'fenologia-start');
-    for (const text of [PLOT.name, PLOT.farm, PLOT.cultura, shown(localDate(0)), '6 pontos']) {
+    for (const text of [PLOT.name, PLOT.farm, PLOT.cultura, shownDate(calendarDate(0)), '6 pontos']) {
       await form.getByText(text, { exact: true }).waitFor();
     }
     await expectAccessible(page, 'phenology start form');
@@ -186,7 +167,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     const list = shownScreen(page, 'fenologia-list');
     await list.getByTestId(`fenologia-card-${newId}`).waitFor({ timeout: 20_000 });
     check((await list.getByText('ABERTA', { exact: true }).count()) === 2, 'the new evaluation should show as open');
-    check((await cardDates(page))[0] === shown(localDate(0)), 'the new evaluation should come first');
+    check((await cardDates(page))[0] === shownDate(calendarDate(0)), 'the new evaluation should come first');
 
     // A second start the same day asks first.
     await list.getByRole('button', { name: 'INICIAR AVALIAÇÃO' }).click();
@@ -197,7 +178,7 @@ export function declareFenFlowRoad(stage: Stage): void {
     await dialog.waitFor();
     check((await dialog.getAttribute('aria-label')) === 'Avaliação em andamento', 'wrong dialog');
     await dialog
-      .getByText(`Já existe uma avaliação aberta para este talhão hoje (${shown(localDate(0))}).`, { exact: true })
+      .getByText(`Já existe uma avaliação aberta para este talhão hoje (${shownDate(calendarDate(0))}).`, { exact: true })
       .waitFor();
     await expectAccessible(page, 'phenology start form with the open-evaluation dialog');
     await stage.screenshot(page, 'fen-4-open-today-dialog');
@@ -216,13 +197,9 @@ export function declareFenFlowRoad(stage: Stage): void {
     // the list shows its uploaded mark from its next load.
     await page.goto(listUrl(stage));
     await shownScreen(page, 'fenologia-list').getByTestId(`fenologia-card-${CONFIRMED.id}`).waitFor({ timeout: 20_000 });
-    const received = await waitUntil(
-      () => stage.requirePlatform().received().avaliacoes?.[CONFIRMED.id],
-      'the stand-in to receive the confirmed evaluation',
-      30_000,
-    );
-    check((received.record as { status?: string }).status === 'confirmed', 'the confirmed evaluation should be sent whole');
-    const sent = stage.requirePlatform().received().avaliacoes ?? {};
+    const arrived = await waitForReceived(stage, 'avaliacoes', CONFIRMED.id, 'the stand-in to receive the confirmed evaluation');
+    check((arrived.record as { status?: string }).status === 'confirmed', 'the confirmed evaluation should be sent whole');
+    const sent = received(stage).avaliacoes;
     for (const id of [OPEN_EARLIER.id, newId]) check(!(id in sent), `an open evaluation was uploaded: ${id}`);
     // Marked uploaded once the run ends, which its saved time tells.
     await waitUntil(() => readLocal(page, LAST_SYNC_KEY), 'the time of the run to be saved', 20_000);
@@ -231,6 +208,6 @@ export function declareFenFlowRoad(stage: Stage): void {
     await reloaded.getByTestId(`fenologia-card-${CONFIRMED.id}`).getByLabel('Sincronizado').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'phenology list after the upload');
     await stage.screenshot(page, 'fen-5-list-after-upload');
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
   }, 150_000);
 }

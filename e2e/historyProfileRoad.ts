@@ -4,22 +4,15 @@
  * database at start), shown by day; a pending note deleted and never sent;
  * the sign-out warning for a monitoring that is still pending.
  */
-import type { Page } from 'playwright-core';
 import { TIMING } from '../src/constants/timing';
 import { expectAccessible } from './lib/a11y';
-import { check, sleep, test, waitUntil } from './lib/harness';
-import { NOTES_KEY, READINGS_KEY, SESSION_KEY, pathOf, readLocal, readLocalJson, waitForPath, writeLocal } from './lib/page';
+import { calendarDate, shownDate } from './lib/dates';
+import { check, sleep, test } from './lib/harness';
+import { pathOf, readLocal, waitForPath } from './lib/page';
+import { received, waitForReceived } from './lib/received';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-const MONITORINGS_KEY = '@tlv_mip_monitorings';
-
-/* A page of our own origin that runs no app code, to change the store while no app instance runs. */
-const QUIET_PAGE = '/__quiet.txt';
-
-interface StoredSession {
-  talhoes: { id: number; name: string; farmName: string }[];
-  rainGauges: { id: number | string; name: string }[];
-}
+import { SESSION_KEY, seedStore } from './lib/store';
 
 const IDS = {
   reading: '3c1e8a52-6f0b-4d7e-9a21-0b5f7c9d1e01',
@@ -28,48 +21,35 @@ const IDS = {
   monitoring: '3c1e8a52-6f0b-4d7e-9a21-0b5f7c9d1e04',
 };
 
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-async function signInByLink(stage: Stage, page: Page): Promise<StoredSession> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  await page.goto(`${stage.webUrl}/sync?token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`);
-  await waitForPath(page, '/home', 30_000);
-  return waitUntil(() => readLocalJson<StoredSession>(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
-
 export function declareHistoryProfileRoad(stage: Stage): void {
   test('history by day with a pending note deleted; the profile warns before signing out with a pending monitoring', async () => {
     const { page } = await stage.openPage('hp-history-profile');
-    const session = await signInByLink(stage, page);
+    const session = await signIn(stage, page);
     const plot = session.talhoes[0];
     const gauge = session.rainGauges[0];
     check(plot && gauge, 'the stand-in session should carry plots and gauges');
 
     // Until the deletion, nothing may go up: the stand-in refuses every seeded record.
     await stage.admin('POST', '/admin/refuse', { ids: Object.values(IDS) });
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
     const now = Date.now();
     const yesterday = now - 86_400_000;
-    await writeLocal(page, {
-      [READINGS_KEY]: JSON.stringify([
+    await seedStore(stage, page, {
+      readings: [
         { id: IDS.reading, rainGaugeId: gauge.id, variableId: 1, date: new Date(now).toISOString(), value: 12.5, synced: false, createdAt: now, category: 'CLIMATE' },
-      ]),
-      [NOTES_KEY]: JSON.stringify([
+      ],
+      notes: [
         { id: IDS.deletedNote, rainGaugeId: plot.id, variableId: 'pragas', date: new Date(yesterday).toISOString(), value: 'Lagarta no bordo do talhão', severity: 'low', synced: false, createdAt: yesterday, category: 'NOTEBOOK' },
         { id: IDS.sentNote, rainGaugeId: plot.id, variableId: 'pragas', date: new Date(yesterday - 60_000).toISOString(), value: 'Anotação já enviada', severity: 'low', synced: true, createdAt: yesterday - 60_000, category: 'NOTEBOOK' },
-      ]),
-      [MONITORINGS_KEY]: JSON.stringify([
-        { id: IDS.monitoring, talhaoId: plot.id, talhaoName: plot.name, farmName: plot.farmName, date: localDate(now - 3 * 86_400_000), status: 'closed', samples: [], synced: false, createdAt: now - 3 * 86_400_000 },
-      ]),
+      ],
+      monitorings: [
+        { id: IDS.monitoring, talhaoId: plot.id, talhaoName: plot.name, farmName: plot.farmName, date: calendarDate(3, now), status: 'closed', samples: [], synced: false, createdAt: now - 3 * 86_400_000 },
+      ],
     });
 
     await page.goto(`${stage.webUrl}/history`);
     await page.getByText('HOJE', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText('ONTEM', { exact: true }).waitFor();
-    const threeDaysAgo = localDate(now - 3 * 86_400_000).split('-').reverse().join('/');
+    const threeDaysAgo = shownDate(calendarDate(3, now));
     await page.getByText(threeDaysAgo, { exact: true }).waitFor();
     await page.getByText('Lagarta no bordo do talhão').waitFor();
     await page.getByText('SINCRONIZADO', { exact: true }).waitFor();
@@ -97,11 +77,11 @@ export function declareHistoryProfileRoad(stage: Stage): void {
     await stage.admin('POST', '/admin/refuse', { ids: [IDS.monitoring] });
     await page.goto(`${stage.webUrl}/profile`);
     await page.getByText('Sair', { exact: true }).waitFor({ timeout: 20_000 });
-    await waitUntil(() => stage.requirePlatform().received().readings?.[IDS.reading], 'the reading to be uploaded', 20_000);
+    await waitForReceived(stage, 'readings', IDS.reading, 'the reading to be uploaded', 20_000);
     await sleep(1000);
-    const received = stage.requirePlatform().received();
-    check(!received.entries?.[IDS.deletedNote], 'the deleted note must never reach the stand-in');
-    check(!received.monitorings?.[IDS.monitoring], 'the refused monitoring must stay on the device');
+    const stored = received(stage);
+    check(!stored.entries[IDS.deletedNote], 'the deleted note must never reach the stand-in');
+    check(!stored.monitorings[IDS.monitoring], 'the refused monitoring must stay on the device');
 
     // The profile counts readings and notes only: nothing pending there now.
     await page.reload();

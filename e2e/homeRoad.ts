@@ -7,16 +7,12 @@
 import type { Page } from 'playwright-core';
 import { TIMING } from '../src/constants/timing';
 import { expectAccessible } from './lib/a11y';
-import { check, sleep, test, waitUntil } from './lib/harness';
-import { LAST_SYNC_KEY, NOTES_KEY, READINGS_KEY, readLocal, waitForPath, writeLocal } from './lib/page';
+import { check, sleep, test } from './lib/harness';
+import { readLocal, waitForPath } from './lib/page';
+import { received, waitForReceived } from './lib/received';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-const MONITORINGS_KEY = '@tlv_mip_monitorings';
-const STAGE_RECORDS_KEY = '@tlv_stage_records';
-const EVALUATIONS_KEY = '@tlv_avaliacoes_fenologicas';
-
-/* Our own origin without app code, to change the store while no app instance runs. */
-const QUIET_PAGE = '/__quiet.txt';
+import { LAST_SYNC_KEY, seedStore } from './lib/store';
 
 const REFUSED_NOTE = '5b1e4c7a-2d3f-4a8b-9c6d-7e8f9a0b1c2d';
 
@@ -42,14 +38,6 @@ function pendingRecords(now: number) {
   return { readings, notes, monitorings, evaluations, stageRecords };
 }
 
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 30_000);
-  await page.getByTestId('home-screen').waitFor();
-}
-
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await dialog.waitFor({ timeout: 30_000 });
@@ -67,16 +55,9 @@ export function declareHomeRoad(stage: Stage): void {
     const { page } = await stage.openPage('home-upload');
     await signIn(stage, page);
 
-    // Stop the app before placing the records, so only the next load reads them.
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
+    // Placed while no app instance runs, so only the next load reads them.
     const seeded = pendingRecords(Date.now());
-    await writeLocal(page, {
-      [READINGS_KEY]: JSON.stringify(seeded.readings),
-      [NOTES_KEY]: JSON.stringify(seeded.notes),
-      [MONITORINGS_KEY]: JSON.stringify(seeded.monitorings),
-      [EVALUATIONS_KEY]: JSON.stringify(seeded.evaluations),
-      [STAGE_RECORDS_KEY]: JSON.stringify(seeded.stageRecords),
-    });
+    await seedStore(stage, page, seeded);
     // Earlier roads may have uploaded records of their own.
     await stage.admin('POST', '/admin/reset', { received: true });
     await stage.admin('POST', '/admin/refuse', { ids: [REFUSED_NOTE] });
@@ -94,18 +75,18 @@ export function declareHomeRoad(stage: Stage): void {
     // Pressed before the automatic run falls due, which the manual run's gate then drops.
     await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
     await expectAlert(page, 'Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
-    const received = stage.requirePlatform().received();
+    const stored = received(stage);
     check(
-      seeded.readings.every((r) => received.readings[r.id]),
-      `both readings should reach the stand-in, got ${Object.keys(received.readings).join()}`,
+      seeded.readings.every((r) => stored.readings[r.id]),
+      `both readings should reach the stand-in, got ${Object.keys(stored.readings).join()}`,
     );
-    check(!received.entries[REFUSED_NOTE], 'the refused note must not be stored');
+    check(!stored.entries[REFUSED_NOTE], 'the refused note must not be stored');
     check(
-      Object.keys(received.monitorings).join() === seeded.monitorings[0].id,
-      `only the closed monitoring should go, got ${Object.keys(received.monitorings).join()}`,
+      Object.keys(stored.monitorings).join() === seeded.monitorings[0].id,
+      `only the closed monitoring should go, got ${Object.keys(stored.monitorings).join()}`,
     );
-    check(Object.keys(received.records).length === 1, 'the stage record should go');
-    check(Object.keys(received.avaliacoes).length === 1, 'the confirmed evaluation should go');
+    check(Object.keys(stored.records).length === 1, 'the stage record should go');
+    check(Object.keys(stored.avaliacoes).length === 1, 'the confirmed evaluation should go');
     check((await readLocal(page, LAST_SYNC_KEY)) !== null, 'the time of the run should be saved');
     await page.getByRole('img', { name: '1 registros pendentes' }).waitFor();
     await stage.screenshot(page, 'home-partial-upload');
@@ -120,7 +101,7 @@ export function declareHomeRoad(stage: Stage): void {
     await stage.admin('POST', '/admin/reset', {});
     await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
     await expectAlert(page, 'Sincronização', 'Todos os registros foram sincronizados!');
-    await waitUntil(() => stage.requirePlatform().received().entries[REFUSED_NOTE], 'the note to reach the stand-in');
+    await waitForReceived(stage, 'entries', REFUSED_NOTE, 'the note to reach the stand-in', 10_000);
     await closeAlert(page);
     check((await page.getByRole('img', { name: /registros pendentes$/ }).count()) === 0, 'the dot should be gone');
     check((await page.getByRole('img', { name: /anotações pendentes$/ }).count()) === 0, 'the badge should be gone');

@@ -5,62 +5,19 @@
  */
 import type { Page } from 'playwright-core';
 import { TIMING } from '../src/constants/timing';
+import type { AuthData } from '../src/types';
 import { expectAccessible } from './lib/a11y';
 import { check, sleep, test, waitUntil } from './lib/harness';
-import {
-  LAST_SYNC_KEY,
-  NOTES_KEY,
-  READINGS_KEY,
-  SESSION_KEY,
-  dialogsShown,
-  pathOf,
-  readLocal,
-  readLocalJson,
-  trackPaths,
-  waitForPath,
-  writeLocal,
-} from './lib/page';
+import { dialogsShown, pathOf, readLocal, readLocalJson, trackPaths, waitForPath } from './lib/page';
+import { received, waitForReceived } from './lib/received';
+import { expectHome, linkingToken, signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-interface StoredSession {
-  token: string;
-  deviceId: string;
-  tenant: { name: string };
-}
-
-interface LinkingToken {
-  token: string;
-  endpoint: string;
-  qrText: string;
-}
+import { LAST_SYNC_KEY, LIST_KEYS, SESSION_KEY, seedStore } from './lib/store';
 
 const SHORT_TOKEN = 'abcd';
 
-/* A page of our own origin that runs no app code (the static server answers
- * 404 for a missing file with an extension), to change the store while no
- * app instance is running. */
-const QUIET_PAGE = '/__quiet.txt';
-
-async function linkingToken(stage: Stage): Promise<LinkingToken> {
-  return stage.admin<LinkingToken>('GET', '/admin/linking-token?tenant=demo');
-}
-
-async function expectHome(page: Page, timeoutMs = 20_000): Promise<void> {
-  await waitForPath(page, '/home', timeoutMs);
-  await page.getByTestId('home-screen').waitFor({ timeout: timeoutMs });
-}
-
 /* How long the stand-in holds the sign-in answer, so the sync screen stays up to be checked. */
 const HELD_SIGN_IN_MS = 4000;
-
-/** Signs in through the link a browser without a camera uses. */
-async function signInByLink(stage: Stage, page: Page): Promise<StoredSession> {
-  const link = await linkingToken(stage);
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await expectHome(page);
-  return waitUntil(() => readLocalJson<StoredSession>(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
 
 async function noDialogFor(page: Page, ms: number): Promise<void> {
   const deadline = Date.now() + ms;
@@ -93,14 +50,14 @@ export function declareMainRoad(stage: Stage): void {
     await expectHome(page, 30_000);
 
     check(paths.includes('/sync'), `the sign-in should pass through /sync (saw ${paths.join(' → ')})`);
-    const session = await readLocalJson<StoredSession>(page, SESSION_KEY);
+    const session = await readLocalJson<AuthData>(page, SESSION_KEY);
     check(session, 'the session record should be stored');
     check(session.token && session.token !== link.token, 'the stored token should be the one the server issued');
     check(session.deviceId, 'the session record should carry the device id');
     check(session.tenant?.name === 'Grupo Cerrado Verde', `unexpected tenant ${JSON.stringify(session.tenant)}`);
     await page.getByText('Todas as Fazendas').waitFor();
     check((await dialogsShown(page)).length === 0, 'no dialog expected on the way in');
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
     await expectAccessible(page, 'home');
     await stage.screenshot(page, '1-signed-in-home');
   });
@@ -132,13 +89,13 @@ export function declareMainRoad(stage: Stage): void {
     check((await dialogsShown(page)).length === 2, 'the code should be read once more after "Tentar Novamente"');
     check(pathOf(page) === '/login', `a refused code must not leave /login (at ${pathOf(page)})`);
     check((await readLocal(page, SESSION_KEY)) === null, 'a refused code must store nothing');
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
     await stage.screenshot(page, '2-scanning-resumed');
   });
 
   test('with the stand-in stopped, the stored session still opens home with no message', async () => {
     const { page } = await stage.openPage('3-server-down');
-    const before = await signInByLink(stage, page);
+    const before = await signIn(stage, page);
     await stage.stopPlatform();
     try {
       const paths = trackPaths(page);
@@ -148,7 +105,7 @@ export function declareMainRoad(stage: Stage): void {
       // The silent refresh fires 500 ms after loading and fails on the network.
       await noDialogFor(page, 3000);
       check((await dialogsShown(page)).length === 0, 'no dialog expected');
-      const after = await readLocalJson<StoredSession>(page, SESSION_KEY);
+      const after = await readLocalJson<AuthData>(page, SESSION_KEY);
       check(after?.token === before.token, 'a failed refresh must keep the session');
       await stage.screenshot(page, '3-offline-home');
     } finally {
@@ -158,15 +115,10 @@ export function declareMainRoad(stage: Stage): void {
 
   test('a revoked token ends the session once: lists cleared, back on /login', async () => {
     const { page } = await stage.openPage('4-revoked');
-    const session = await signInByLink(stage, page);
+    const session = await signIn(stage, page);
 
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
     const kept = [{ id: 'a0c3c1de-7f43-4c1e-9f5e-2d7c9b1f0a11', synced: true }];
-    await writeLocal(page, {
-      [READINGS_KEY]: JSON.stringify(kept),
-      [NOTES_KEY]: JSON.stringify(kept),
-      [LAST_SYNC_KEY]: new Date().toISOString(),
-    });
+    await seedStore(stage, page, { readings: kept, notes: kept }, { lastSync: new Date().toISOString() });
     await stage.admin('POST', '/admin/revoke', { token: session.token });
 
     await page.goto(`${stage.webUrl}/`);
@@ -184,7 +136,7 @@ export function declareMainRoad(stage: Stage): void {
     await dialog.waitFor({ state: 'detached' });
     await noDialogFor(page, 2000);
     check((await dialogsShown(page)).length === 1, `"Sessão Encerrada" should be shown once, saw ${JSON.stringify(await dialogsShown(page))}`);
-    for (const key of [SESSION_KEY, READINGS_KEY, NOTES_KEY, LAST_SYNC_KEY]) {
+    for (const key of [SESSION_KEY, LIST_KEYS.readings, LIST_KEYS.notes, LAST_SYNC_KEY]) {
       check((await readLocal(page, key)) === null, `${key} should be cleared by the sign-out`);
     }
     check(pathOf(page) === '/login', `expected /login, at ${pathOf(page)}`);
@@ -194,10 +146,8 @@ export function declareMainRoad(stage: Stage): void {
 
   test('a pending reading is uploaded about 5 s after the protected area opens', async () => {
     const { page } = await stage.openPage('5-auto-upload');
-    const session = await signInByLink(stage, page);
+    const session = await signIn(stage, page);
 
-    // Stop the running app before placing the reading, so only the next load can send it.
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
     const reading = {
       id: '7d9f2c4e-1b3a-4f6d-8e2c-5a7b9c1d3e5f',
       rainGaugeId: 1,
@@ -208,23 +158,19 @@ export function declareMainRoad(stage: Stage): void {
       createdAt: Date.now(),
       category: 'CLIMATE',
     };
-    await writeLocal(page, { [READINGS_KEY]: JSON.stringify([reading]) });
+    // Placed while no app instance runs, so only the next load can send it.
+    await seedStore(stage, page, { readings: [reading] });
 
     await page.goto(`${stage.webUrl}/`);
     await expectHome(page);
     const homeAt = Date.now();
 
-    const received = await waitUntil(
-      () => stage.requirePlatform().received().readings?.[reading.id],
-      'the stand-in to receive the reading',
-      20_000,
-      50,
-    );
+    const arrived = await waitForReceived(stage, 'readings', reading.id, 'the stand-in to receive the reading', 20_000, 50);
     const waited = Date.now() - homeAt;
     console.log(`  reading reached the stand-in ${waited} ms after home opened`);
     check(waited >= 4000 && waited <= 12_000, `the upload should follow ~5 s after home, came after ${waited} ms`);
-    check(received.deviceId === session.deviceId, 'the upload should carry the device id');
-    const sent = received.record as { amountMm?: unknown };
+    check(arrived.deviceId === session.deviceId, 'the upload should carry the device id');
+    const sent = arrived.record as { amountMm?: unknown };
     check(sent.amountMm === 12.5, `unexpected reading sent: ${JSON.stringify(sent)}`);
 
     // The lists live in the app's database, out of the page's reach: a reading marked
@@ -234,8 +180,8 @@ export function declareMainRoad(stage: Stage): void {
     await page.reload();
     await expectHome(page);
     await sleep(TIMING.AUTO_SYNC_DEBOUNCE + 3000);
-    const again = stage.requirePlatform().received().readings?.[reading.id];
-    check(again?.receivedAt === received.receivedAt, 'a reading marked uploaded should not be sent again');
+    const again = received(stage).readings[reading.id];
+    check(again?.receivedAt === arrived.receivedAt, 'a reading marked uploaded should not be sent again');
     check((await dialogsShown(page)).length === 0, 'the automatic upload shows nothing');
   });
 }

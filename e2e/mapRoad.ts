@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
 import { check, test, waitUntil } from './lib/harness';
-import { SESSION_KEY, pathOf, readLocalJson, waitForPath } from './lib/page';
+import { pathOf, waitForPath } from './lib/page';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
 
 /* The demo tenant's nine plots (all outlined) and four gauges. */
@@ -16,14 +17,6 @@ const GAUGE_COUNT = 4;
 /* Talhão 03: the third plot, milho, never monitored, no gauge inside it. */
 const PLOT_INDEX = 2;
 const PLOT = { id: '103', name: 'Talhão 03', crop: 'milho', variety: 'AG 8088 PRO2' };
-
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 30_000);
-  await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
 
 /** The tappable plot outlines (and the highlight, while a plot is selected). */
 function outlines(page: Page) {
@@ -94,7 +87,7 @@ export function declareMapRoad(stage: Stage): void {
     await page.getByRole('button', { name: 'Localizar' }).waitFor();
     check((await outlines(page).count()) === PLOT_COUNT, 'the highlight should go with the selection');
 
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
   });
 
   test('map: the layer picker switches to outlines only; closing it otherwise changes nothing', async () => {

@@ -5,31 +5,19 @@
  * a photo from the file chooser, closed, and uploaded by the automatic run.
  */
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { writePicture } from '../tools/images/encode';
 import { expectAccessible } from './lib/a11y';
+import { calendarDate } from './lib/dates';
 import { check, test, waitUntil } from './lib/harness';
-import { SESSION_KEY, readLocalJson, waitForPath, writeLocal } from './lib/page';
+import { waitForPath } from './lib/page';
+import { waitForReceived } from './lib/received';
+import { signIn } from './lib/signIn';
 import { OUTPUT_DIR, PROJECT_ROOT, type Stage } from './lib/stage';
-
-const MONITORINGS_KEY = '@tlv_mip_monitorings';
-const QUIET_PAGE = '/__quiet.txt';
+import { seedStore } from './lib/store';
 const MONITORING_ID = '5b0e7c1a-3d2f-4a6b-9c8d-1e2f3a4b5c6d';
 /* Talhão 01 of the stand-in's demo tenant, whose settings ask for 8 samples. */
 const PLOT = { id: 101, name: 'Talhão 01', centre: { latitude: -17.7985, longitude: -50.9412 } };
 const MIN_SAMPLES = 8;
-
-interface Link {
-  token: string;
-  endpoint: string;
-}
-
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<Link>('GET', '/admin/linking-token?tenant=demo');
-  await page.goto(`${stage.webUrl}/sync?token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`);
-  await waitForPath(page, '/home', 30_000);
-  await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
 
 /** A point walked northwards across the plot, about 90 m per step, so the markers stand apart. */
 function step(n: number): { latitude: number; longitude: number } {
@@ -38,15 +26,13 @@ function step(n: number): { latitude: number; longitude: number } {
 
 function openMonitoring(samples: number) {
   const createdAt = Date.now() - 25 * 60_000;
-  const today = new Date();
-  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   return {
     id: MONITORING_ID,
     talhaoId: PLOT.id,
     talhaoName: PLOT.name,
     farmName: 'Fazenda Boa Vista',
     cultura: 'soja',
-    date,
+    date: calendarDate(),
     status: 'open',
     samples: Array.from({ length: samples }, (_, i) => ({
       id: `0a1b2c3d-0000-4000-8000-00000000000${i}`,
@@ -69,8 +55,7 @@ export function declareMipCollectRoad(stage: Stage): void {
     await signIn(stage, page);
 
     // Placed while no app page runs, so the store moves it into its database at the next start.
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
-    await writeLocal(page, { [MONITORINGS_KEY]: JSON.stringify([openMonitoring(seeded)]) });
+    await seedStore(stage, page, { monitorings: [openMonitoring(seeded)] });
     await context.setGeolocation({ ...step(seeded - 1), accuracy: 6 });
 
     await page.goto(`${stage.webUrl}/mip/collect?monitoringId=${MONITORING_ID}`);
@@ -129,12 +114,7 @@ export function declareMipCollectRoad(stage: Stage): void {
 
     // Opening the signed-in area again starts the automatic upload of the closed monitoring.
     await page.goto(`${stage.webUrl}/home`);
-    const received = await waitUntil(
-      () => stage.requirePlatform().received().monitorings?.[MONITORING_ID],
-      'the stand-in to receive the monitoring',
-      30_000,
-      100,
-    );
+    const received = await waitForReceived(stage, 'monitorings', MONITORING_ID, 'the stand-in to receive the monitoring');
     const sent = received.record as {
       status: string;
       samples: { occurrences: { quantity: number; pestName: string }[] }[];
@@ -150,7 +130,7 @@ export function declareMipCollectRoad(stage: Stage): void {
     check(sent.totalDuration === sent.closedAt - sent.createdAt, 'the duration should match the closing time');
     check(sent.alertResults.length === 1 && sent.alertResults[0].pestName === 'Lagarta-da-soja', `results ${JSON.stringify(sent.alertResults)}`);
     check(received.photos.length === 1, `the stand-in should hold the photo, holds ${JSON.stringify(received.photos)}`);
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
     console.log(`  screenshots in ${OUTPUT_DIR}`);
   }, 150_000);
 }

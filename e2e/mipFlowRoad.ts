@@ -8,26 +8,16 @@ import type { Page } from 'playwright-core';
 import { calculateAlertResults, MIP_CONFIG_MOCK } from '../src/features/mip/rules';
 import type { MipMonitoring, MipSample } from '../src/types';
 import { expectAccessible } from './lib/a11y';
-import { check, test, waitUntil } from './lib/harness';
-import { SESSION_KEY, pathOf, readLocalJson, waitForPath, writeLocal } from './lib/page';
+import { calendarDate, shownDate } from './lib/dates';
+import { check, test } from './lib/harness';
+import { pathOf, waitForPath } from './lib/page';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-const MONITORINGS_KEY = '@tlv_mip_monitorings';
-/* A page of our own origin that runs no app code, to place records while no app instance runs. */
-const QUIET_PAGE = '/__quiet.txt';
+import { seedStore } from './lib/store';
 
 /* Plot 102 of the demo farm: last monitored 12 days ago by the server's reckoning, and the
  * demo settings allow 10 days. */
 const PLOT = { id: 102, name: 'Talhão 02', farm: 'Fazenda Boa Vista' };
-
-function localDate(daysBack: number): string {
-  const day = new Date(Date.now() - daysBack * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(day);
-}
-
-function shown(date: string): string {
-  return date.split('-').reverse().join('/');
-}
 
 function sample(n: number, monitoringId: string, occurrences: MipSample['occurrences'], at?: [number, number], leg = 0): MipSample {
   return {
@@ -63,7 +53,7 @@ function closedMonitoring(): MipMonitoring {
     talhaoName: PLOT.name,
     farmName: PLOT.farm,
     cultura: 'soja',
-    date: localDate(20),
+    date: calendarDate(20),
     status: 'closed',
     estadioFenologico: 'R1',
     samples,
@@ -90,14 +80,6 @@ function openMonitoring(id: string, talhaoId: number, date: string): MipMonitori
   };
 }
 
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<{ token: string; endpoint: string }>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 30_000);
-  await waitUntil(() => readLocalJson(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
-}
-
 function listUrl(stage: Stage): string {
   return `${stage.webUrl}/mip?talhaoId=${PLOT.id}&talhaoName=${encodeURIComponent(PLOT.name)}`;
 }
@@ -122,14 +104,13 @@ export function declareMipFlowRoad(stage: Stage): void {
     await signIn(stage, page);
 
     const closed = closedMonitoring();
-    const today = localDate(0);
-    await page.goto(`${stage.webUrl}${QUIET_PAGE}`);
-    await writeLocal(page, {
-      [MONITORINGS_KEY]: JSON.stringify([
+    const today = calendarDate(0);
+    await seedStore(stage, page, {
+      monitorings: [
         closed,
         openMonitoring('0d6f1b9e-2c3a-4e5f-8a7b-9c0d1e2f3a4b', PLOT.id, today),
         openMonitoring('7a8b9c0d-1e2f-4a3b-9c4d-5e6f7a8b9c0d', 101, today),
-      ]),
+      ],
     });
 
     // The list: today's open one above the closed one, nothing of plot 101, and the banner.
@@ -139,8 +120,8 @@ export function declareMipFlowRoad(stage: Stage): void {
     check(
       JSON.stringify(labels) ===
         JSON.stringify([
-          `${PLOT.name}, ${shown(today)}, ABERTO, Pendente, 0 amostras`,
-          `${PLOT.name}, ${shown(closed.date)}, FECHADO, Sincronizado, 10 amostras`,
+          `${PLOT.name}, ${shownDate(today)}, ABERTO, Pendente, 0 amostras`,
+          `${PLOT.name}, ${shownDate(closed.date)}, FECHADO, Sincronizado, 10 amostras`,
         ]),
       `unexpected cards ${JSON.stringify(labels)}`,
     );
@@ -168,7 +149,7 @@ export function declareMipFlowRoad(stage: Stage): void {
     await waitForPath(page, '/mip/start');
     await page.getByText('Novo Monitoramento').waitFor();
     const form = page.getByTestId('mip-start-screen');
-    for (const text of [PLOT.name, PLOT.farm, shown(today), 'MÍNIMO DE AMOSTRAS', '8 amostras']) {
+    for (const text of [PLOT.name, PLOT.farm, shownDate(today), 'MÍNIMO DE AMOSTRAS', '8 amostras']) {
       await form.getByText(text, { exact: true }).waitFor();
     }
     await page.getByLabel('Estádio Fenológico').fill('R2');
@@ -181,7 +162,7 @@ export function declareMipFlowRoad(stage: Stage): void {
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     check((await dialog.getAttribute('aria-label')) === 'Monitoramento em andamento', 'wrong dialog title');
-    await dialog.getByText(`Já existe um monitoramento aberto para este talhão hoje (${shown(today)}).`).waitFor();
+    await dialog.getByText(`Já existe um monitoramento aberto para este talhão hoje (${shownDate(today)}).`).waitFor();
     await expectAccessible(page, 'mip-start-open-today');
     await stage.screenshot(page, 'mip-5-open-today');
     await dialog.getByRole('button', { name: 'Descartar e iniciar novo' }).click();
@@ -192,7 +173,7 @@ export function declareMipFlowRoad(stage: Stage): void {
     // The form replaced itself: the list now holds the new open one in place of the old.
     await page.goto(listUrl(stage));
     const after = await cardLabels(page);
-    check(after.length === 2 && after[0] === `${PLOT.name}, ${shown(today)}, ABERTO, Pendente, 0 amostras`, `cards after the restart ${JSON.stringify(after)}`);
+    check(after.length === 2 && after[0] === `${PLOT.name}, ${shownDate(today)}, ABERTO, Pendente, 0 amostras`, `cards after the restart ${JSON.stringify(after)}`);
     await page.getByRole('button', { name: /ABERTO/ }).click();
     await waitForPath(page, '/mip/collect');
     check(new URL(page.url()).searchParams.get('monitoringId') === newId, 'the list should open the new monitoring');

@@ -13,13 +13,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TIMING } from '../src/constants/timing';
 import { expectAccessible } from './lib/a11y';
 import { check, sleep, test, waitUntil } from './lib/harness';
-import { SESSION_KEY, dialogsShown, pathOf, readLocal, waitForPath } from './lib/page';
+import { dialogsShown, pathOf, waitForPath } from './lib/page';
+import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-
-interface LinkingToken {
-  token: string;
-  endpoint: string;
-}
 
 interface SentReading {
   uuid: string;
@@ -52,14 +48,6 @@ function portraitPicture(dir: string): string {
   const file = path.join(dir, 'campo.jpg');
   writeFileSync(file, jpeg.encode({ data, width, height }, 90).data);
   return file;
-}
-
-async function signIn(stage: Stage, page: Page): Promise<void> {
-  const link = await stage.admin<LinkingToken>('GET', '/admin/linking-token?tenant=demo');
-  const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
-  await page.goto(`${stage.webUrl}/sync?${query}`);
-  await waitForPath(page, '/home', 30_000);
-  await waitUntil(() => readLocal(page, SESSION_KEY), 'the stored session');
 }
 
 /** Waits for the overlay, checks that a press on the form under it does nothing, and waits for the form to close. */
@@ -177,7 +165,7 @@ export function declareRecordsRoad(stage: Stage): void {
       check(photo && photo.contentType.startsWith('image/jpeg'), `the note should carry a JPEG: ${JSON.stringify(notes[0].photos)}`);
       const sent = jpeg.decode(readFileSync(path.join(stage.dataDir, photo.path)), { useTArray: true });
       check(sent.width === 1200 && sent.height === 1600, `a portrait photo should be kept 1200×1600, was ${sent.width}×${sent.height}`);
-      check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+      stage.checkNothingLeftTheMachine();
       await stage.screenshot(page, 'records-5-uploaded-home');
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -70,7 +70,7 @@ export function declareTemplateRoad(stage: Stage): void {
     await section(page, 'File-based routing').click();
     await routingText.waitFor({ state: 'detached' });
     check(!(await expanded(page, 'File-based routing')), '"File-based routing" should close again');
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
   });
 
   test('template: the modal opens at /modal and "Go to home screen" leaves it for the welcome screen', async () => {
@@ -97,6 +97,6 @@ export function declareTemplateRoad(stage: Stage): void {
     // "/" itself stays the app's start route.
     await page.goto(`${stage.webUrl}/`);
     await waitForPath(page, '/login');
-    check(stage.outsideRequests.length === 0, `requests left the machine: ${stage.outsideRequests.join(', ')}`);
+    stage.checkNothingLeftTheMachine();
   });
 }

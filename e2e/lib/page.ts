@@ -1,12 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-/* Where the app keeps things in a browser: the plain store writes keys as
- * they are, the web secure store under its own prefix. */
-export const SESSION_KEY = 'secure:tlv_auth_data';
-export const READINGS_KEY = '@tlv_climate_pointings';
-export const NOTES_KEY = '@tlv_notebook_entries';
-export const LAST_SYNC_KEY = '@tlv_last_sync';
-
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -30,10 +23,6 @@ export async function writeLocal(page: Page, values: Record<string, string>): Pr
   }, values);
 }
 
-/**
- * Counts every dialog the app draws, from the first script on, so a test can
- * tell "shown once" from "shown twice in a row".
- */
 /*
  * Given as text: tsx compiles functions with a naming helper that does not
  * exist in the page, so scripts with inner functions cannot be passed as

@@ -7,8 +7,10 @@ import { exportWeb } from '../../tools/web-export';
 import { startWebServer, type WebServer } from '../../tools/web-server';
 import { launchBrowser } from './browser';
 import { makeQrVideo } from './fakeCamera';
+import { BROWSER_TIME_ZONE } from './dates';
+import { listenOnFreePort } from './freePort';
+import { check } from './harness';
 import { watchDialogs } from './page';
-import { freePort } from './freePort';
 
 type PlatformServer = Awaited<ReturnType<typeof startPlatformServer>>;
 
@@ -23,37 +25,54 @@ const WORK_DIR = path.join(PROJECT_ROOT, 'e2e', '.tmp');
  * served by our static server, and the browsers each test opens.
  */
 export class Stage {
-  platform: PlatformServer | null = null;
+  platform: PlatformServer | null;
   web: WebServer | null = null;
   readonly platformPort: number;
   readonly dataDir: string;
+  private readonly releasePort: () => void;
   private readonly browsers = new Set<Browser>();
   /** Requests any page sent off this machine (the app must work offline). */
   readonly outsideRequests: string[] = [];
 
-  private constructor(platformPort: number, dataDir: string) {
-    this.platformPort = platformPort;
+  private constructor(platform: PlatformServer, releasePort: () => void, dataDir: string) {
+    this.platform = platform;
+    this.platformPort = platform.port;
+    this.releasePort = releasePort;
     this.dataDir = dataDir;
   }
 
+  /**
+   * The stand-in is started first, on E2E_PLATFORM_PORT (18787 unless set)
+   * or a free port when that one is taken, so the port is this run's before
+   * the build that carries its address begins.
+   */
   static async prepare(): Promise<Stage> {
     mkdirSync(OUTPUT_DIR, { recursive: true });
     mkdirSync(WORK_DIR, { recursive: true });
-    const port = await freePort(Number(process.env.E2E_PLATFORM_PORT ?? 18787));
-    const stage = new Stage(port, mkdtempSync(path.join(os.tmpdir(), 'platform-e2e-')));
-    const webDir = path.join(WORK_DIR, 'web');
-    const authUrl = `http://127.0.0.1:${port}/mondara/?apiv1&router=mobileauth`;
-    const started = Date.now();
-    await exportWeb({
-      projectRoot: PROJECT_ROOT,
-      outDir: webDir,
-      authUrl,
-      logFile: path.join(OUTPUT_DIR, 'web-export.log'),
-      cacheDir: path.join(WORK_DIR, 'bundler-cache'),
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'platform-e2e-'));
+    const { server, release } = await listenOnFreePort(Number(process.env.E2E_PLATFORM_PORT ?? 18787), (port) =>
+      startPlatformServer({ port, dataDir, quiet: true }),
+    ).catch((error: unknown) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
     });
-    console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    await stage.startPlatform();
-    stage.web = await startWebServer({ dir: webDir });
+    const stage = new Stage(server, release, dataDir);
+    try {
+      const webDir = path.join(WORK_DIR, 'web');
+      const started = Date.now();
+      await exportWeb({
+        projectRoot: PROJECT_ROOT,
+        outDir: webDir,
+        authUrl: stage.authUrl,
+        logFile: path.join(OUTPUT_DIR, 'web-export.log'),
+        cacheDir: path.join(WORK_DIR, 'bundler-cache'),
+      });
+      console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      stage.web = await startWebServer({ dir: webDir });
+    } catch (error) {
+      await stage.teardown();
+      throw error;
+    }
     console.log(`stand-in platform ${stage.platformUrl}, web build ${stage.webUrl}`);
     return stage;
   }
@@ -99,6 +118,11 @@ export class Stage {
     return (await response.json()) as T;
   }
 
+  /** Fails when any page has sent a request off this machine. */
+  checkNothingLeftTheMachine(): void {
+    check(this.outsideRequests.length === 0, `requests left the machine: ${this.outsideRequests.join(', ')}`);
+  }
+
   /** A .y4m clip of a QR code, for Chromium's fake camera. */
   async qrClip(name: string, text: string): Promise<string> {
     const file = path.join(WORK_DIR, `${name}.y4m`);
@@ -119,7 +143,7 @@ export class Stage {
       geolocation: { latitude: -17.79, longitude: -50.92 },
       viewport: { width: 412, height: 860 },
       locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
+      timezoneId: BROWSER_TIME_ZONE,
     });
     await watchDialogs(context);
     const page = await context.newPage();
@@ -152,6 +176,7 @@ export class Stage {
     await this.web?.close().catch(() => undefined);
     this.web = null;
     await this.stopPlatform().catch(() => undefined);
+    this.releasePort();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
