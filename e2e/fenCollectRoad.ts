@@ -13,6 +13,7 @@ import { received, waitForReceived } from './lib/received';
 import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
 import { seedStore } from './lib/store';
+
 const AVALIACAO_ID = '5b8e1f0a-3c2d-4e6f-9a7b-1c2d3e4f5a6b';
 // Talhão 01 of the demo farm: soybean sown 38 days ago, so V4 (35 days) is expected.
 const PLOT = { id: 101, name: 'Talhão 01', centre: { latitude: -17.7985, longitude: -50.9412 }, sownDaysAgo: 38 };

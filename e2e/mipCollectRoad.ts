@@ -14,6 +14,7 @@ import { waitForReceived } from './lib/received';
 import { signIn } from './lib/signIn';
 import { OUTPUT_DIR, PROJECT_ROOT, type Stage } from './lib/stage';
 import { seedStore } from './lib/store';
+
 const MONITORING_ID = '5b0e7c1a-3d2f-4a6b-9c8d-1e2f3a4b5c6d';
 /* Talhão 01 of the stand-in's demo tenant, whose settings ask for 8 samples. */
 const PLOT = { id: 101, name: 'Talhão 01', centre: { latitude: -17.7985, longitude: -50.9412 } };
