@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { BorderWidths, Radius } from '../constants/theme';
+import { BackdropColors, BorderWidths, Radius } from '../constants/theme';
 import { TIMING } from '../constants/timing';
 import { useThemeColors } from '../hooks/useThemeColors';
 
@@ -14,8 +14,6 @@ export interface AnimatedSuccessProps {
 
 const CIRCLE_SIZE = 120;
 const ICON_SIZE = 64;
-/** The overlay dims the whole screen, whatever the scheme. */
-const BACKDROP = 'rgba(0,0,0,0.7)';
 const ABOVE_ALL = 1000;
 const POP_SCALE = 1.2;
 const POP_SPRING = { damping: 10, stiffness: 100 } as const;
@@ -113,7 +111,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: BACKDROP,
+    backgroundColor: BackdropColors.success,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: ABOVE_ALL,

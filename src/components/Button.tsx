@@ -13,8 +13,10 @@ import {
 } from '../constants/theme';
 import { useThemeColors } from '../hooks/useThemeColors';
 import type { IconName } from './iconName';
+import { readableTextOn } from './readableText';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+/** 'success': filled with the success colour, for the step that completes a piece of field work. */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'success';
 
 export interface ButtonProps {
   /** The text shown, which is also the button's accessible name. */
@@ -27,6 +29,8 @@ export interface ButtonProps {
   /** Shown beside the spinner while busy (and then the accessible name), e.g. "SALVANDO...". */
   busyTitle?: string;
   disabled?: boolean;
+  /** While disabled (not busy), drawn fainter still: a button that waits for a condition, not for work. */
+  dimWhenDisabled?: boolean;
   testID?: string;
   /** Layout of the button in its parent (margins, width); not its colours. */
   style?: StyleProp<ViewStyle>;
@@ -38,6 +42,11 @@ function variantColors(variant: ButtonVariant, colors: Palette) {
       return { background: colors.surface, border: colors.primary, text: colors.primary };
     case 'danger':
       return { background: colors.surface, border: colors.error, text: colors.error };
+    case 'success': {
+      // White on the light scheme's green is too faint; the most legible of the text tokens instead.
+      const text = readableTextOn(colors.success, [colors.textOnPrimary, colors.textPrimary, colors.background]);
+      return { background: colors.success, border: colors.success, text };
+    }
     default:
       return { background: colors.primary, border: colors.primary, text: colors.textOnPrimary };
   }
@@ -51,6 +60,7 @@ export function Button({
   busy = false,
   busyTitle,
   disabled = false,
+  dimWhenDisabled = false,
   testID,
   style,
 }: ButtonProps) {
@@ -58,6 +68,7 @@ export function Button({
   const tone = variantColors(variant, colors);
   const inactive = busy || disabled;
   const label = busy && busyTitle ? busyTitle : title;
+  const inactiveLook = dimWhenDisabled && !busy ? styles.dimmed : styles.inactive;
 
   return (
     <Pressable
@@ -70,7 +81,7 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: tone.background, borderColor: tone.border },
-        inactive ? styles.inactive : pressed && styles.pressed,
+        inactive ? inactiveLook : pressed && styles.pressed,
         style,
       ]}
     >
@@ -97,6 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: BorderWidths.hairline,
   },
   inactive: { opacity: Opacity.disabled },
+  dimmed: { opacity: Opacity.dimmed },
   pressed: { opacity: Opacity.pressed },
   text: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, letterSpacing: 1 },
 });

@@ -138,16 +138,72 @@ export const MapColors = {
   calloutSubtext: '#4B5563',
 } as const;
 
-/* Field collection screens (MIP): the plot outline drawn over the satellite
- * map, under a dark halo so it reads on any imagery, the sample badges'
- * number, and a switch's thumb when off. */
+/* Field collection screens (MIP and phenology): the plot outline drawn over
+ * the satellite map, a white line over a dark halo so it reads on any
+ * imagery, the point markers' rim and number, and a switch's thumb when off. */
 export const FieldMapColors = {
   outlineHalo: 'rgba(0, 0, 0, 0.6)',
   outlineHaloFill: 'transparent',
   outline: '#FFFFFF',
   outlineFill: 'rgba(255, 255, 255, 0.08)',
+  markerBorder: '#FFFFFF',
   markerText: '#FFFFFF',
   switchThumbOff: '#f4f3f4',
+} as const;
+
+/* The map screen's plot layers, gauges and plot card badge. Drawn over
+ * satellite imagery, which looks the same in both schemes, so they do not
+ * follow the theme. */
+export const MapScreenColors = {
+  /** Fill of a plot with no crop, in "Meus Cultivos". */
+  plotWithoutCrop: 'rgba(128, 137, 145, 0.5)',
+  transparent: 'transparent',
+  cropOutline: 'rgba(0, 0, 0, 0.4)',
+  lineOutline: 'rgba(255, 255, 255, 0.5)',
+  highlightFill: 'rgba(255, 255, 255, 0.22)',
+  highlightOutline: 'rgba(255, 255, 255, 0.9)',
+  gauge: '#2196F3',
+  overdue: '#F59E0B',
+  /* Dark ink on the amber badge: white on this amber measures about 2.1:1 and cannot be read in the sun. */
+  overdueText: '#1A1A1A',
+} as const;
+
+/* Veils over the whole screen and what stands on them; the same in both schemes. */
+export const BackdropColors = {
+  /** Behind the point confirmation sheet. */
+  sheet: 'rgba(0, 0, 0, 0.45)',
+  /** Behind a zoomed stage picture. */
+  zoom: 'rgba(0, 0, 0, 0.92)',
+  zoomText: '#FFFFFF',
+  /** Behind the saved-record animation. */
+  success: 'rgba(0,0,0,0.7)',
+} as const;
+
+/* The sign-in scanner draws over the live camera picture, which is dark
+ * whatever the system scheme: its shade and frame keep these colours. */
+export const ScannerColors = {
+  background: '#000000',
+  shade: 'rgba(0, 0, 0, 0.8)',
+  frame: '#FFFFFF',
+  text: '#FFFFFF',
+} as const;
+
+/* Dashboard colours that no palette entry holds; the same in both schemes. */
+export const HomeColors = {
+  /** The upload button's dot while something is pending. */
+  pendingDot: '#FF3B30',
+  /** The crop tile's shade, from its top to its bottom, under the texts. */
+  tileShade: ['transparent', 'rgba(0,0,0,0.85)'] as const,
+} as const;
+
+/* History cards: the icon colours of the reading kinds and the note's book; the same in both schemes. */
+export const HistoryIconColors = {
+  rain: '#0EA5E9',
+  temperature: '#EF4444',
+  humidity: '#3B82F6',
+  wind: '#10B981',
+  other: '#64748B',
+  note: '#E65100',
 } as const;
 
 /** A palette colour ("#RRGGBB") at the given opacity, for state fills behind text. */
@@ -161,6 +217,8 @@ export function withOpacity(hex: string, opacity: number): string {
 /** How strongly a state colour fills the badge or card behind its text. */
 export const StateFill = { badge: 0.12, card: 0.1 } as const;
 
-/* MIP plot list: the overdue banner. A deep orange, so that its white bold
- * text stays readable (the lighter orange of the state colours is not). */
-export const BannerColors = { overdue: '#C2410C', overdueText: '#FFFFFF' } as const;
+/* Banners in their own colours, the same in both schemes. The MIP plot list's
+ * overdue banner is a deep orange, so that its white bold text stays readable
+ * (the lighter orange of the state colours is not); the profile's banner of
+ * records waiting for upload has an orange of its own. */
+export const BannerColors = { overdue: '#C2410C', overdueText: '#FFFFFF', pendingUpload: '#EA580C' } as const;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import { Colors } from '../../constants/theme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -53,6 +54,23 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'SALVANDO...' })).toBeDisabled();
     expect(screen.getByText('SALVANDO...')).toBeTruthy();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  });
+
+  it.each([
+    ['disabled', { disabled: true }, 0.6],
+    ['disabled, dimmed while waiting', { disabled: true, dimWhenDisabled: true }, 0.4],
+    ['busy, dimmed while waiting', { busy: true, dimWhenDisabled: true }, 0.6],
+    ['busy and disabled, dimmed while waiting', { busy: true, disabled: true, dimWhenDisabled: true }, 0.6],
+  ])('is drawn at the right opacity while %s', (_case, state, opacity) => {
+    render(<Button title="FECHAR" testID="button" onPress={jest.fn()} {...state} />);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style).opacity).toBe(opacity);
+  });
+
+  it('fills the success variant with the success colour under its most legible text token', () => {
+    render(<Button title="FINALIZAR" testID="button" variant="success" onPress={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style).backgroundColor).toBe(Colors.light.success);
+    // White on the light green is below 4.5:1, so the dark text token wins.
+    expect(StyleSheet.flatten(screen.getByText('FINALIZAR').props.style).color).toBe(Colors.light.textPrimary);
   });
 });
 

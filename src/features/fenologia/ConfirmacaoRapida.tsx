@@ -13,12 +13,21 @@ import {
   View,
 } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { BorderWidths, FontSizes, FontWeights, IconSizes, Layout, Opacity, Radius, Spacing } from '../../constants/theme';
+import {
+  BackdropColors,
+  BorderWidths,
+  FontSizes,
+  FontWeights,
+  IconSizes,
+  Layout,
+  Opacity,
+  Radius,
+  Spacing,
+} from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { tapFeedback } from './feedback';
 import { calcDesvioFenologico, type StageEstimate } from './calculations';
 import { cutNote, deviationBadge, NOTE_LIMIT, SHEET_HEIGHT_SHARE } from './confirmacaoRules';
-import { FenologiaColors } from './fenologiaColors';
 import { SheetMotion } from './sheetMotion';
 import { getFenologiaImage, type StageEntry } from './stages';
 
@@ -107,7 +116,7 @@ function SheetBody({
       <GestureHandlerRootView style={styles.root}>
         <Pressable
           testID="confirmacao-backdrop"
-          style={[StyleSheet.absoluteFill, { backgroundColor: FenologiaColors.sheetBackdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BackdropColors.sheet }]}
           onPress={close}
           focusable={false}
           aria-hidden
@@ -206,7 +215,7 @@ interface StageZoomProps {
 function StageZoom({ visible, picture, entry, onClose }: StageZoomProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={`Estádio ${entry.code}`}>
-      <View testID="confirmacao-zoom" style={[styles.zoom, { backgroundColor: FenologiaColors.zoomBackdrop }]}>
+      <View testID="confirmacao-zoom" style={[styles.zoom, { backgroundColor: BackdropColors.zoom }]}>
         <Pressable
           testID="confirmacao-zoom-close"
           accessibilityRole="button"
@@ -215,14 +224,14 @@ function StageZoom({ visible, picture, entry, onClose }: StageZoomProps) {
           hitSlop={ZOOM_CLOSE_HIT_SLOP}
           style={styles.zoomClose}
         >
-          <Ionicons name="close-circle" size={IconSizes.lg} color={FenologiaColors.zoomText} />
+          <Ionicons name="close-circle" size={IconSizes.lg} color={BackdropColors.zoomText} />
         </Pressable>
         {picture ? (
           <Image source={picture} style={styles.zoomImage} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : (
-          <Text style={[styles.zoomCode, { color: FenologiaColors.zoomText }]}>{entry.code}</Text>
+          <Text style={[styles.zoomCode, { color: BackdropColors.zoomText }]}>{entry.code}</Text>
         )}
-        <Text style={[styles.zoomLabel, { color: FenologiaColors.zoomText }]}>
+        <Text style={[styles.zoomLabel, { color: BackdropColors.zoomText }]}>
           {entry.code} — {entry.name}
         </Text>
       </View>

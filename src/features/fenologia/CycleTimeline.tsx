@@ -13,7 +13,7 @@ import { FontSizes, FontWeights, IconSizes, Opacity, Radius, Spacing } from '../
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { StageRecord } from '../../types';
 import { getStageNodeLabel, getStageNodeState, type StageEstimate } from './calculations';
-import { readableTextOn } from './readableText';
+import { readableTextOn } from '../../components/readableText';
 import { getFenologiaImage, type StageEntry } from './stages';
 import { highlightedStage, timelineScrollX } from './timelineRules';
 

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../components/Card';
-import { FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../constants/theme';
+import { FontSizes, FontWeights, HistoryIconColors, IconSizes, Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { NotebookEntry } from '../../types';
-import { cardDateLine, NOTE_ICON_COLOR, noteTitle, shortDescription } from './cardTexts';
+import { cardDateLine, noteTitle, shortDescription } from './cardTexts';
 import { CardFooter, cardStyles } from './CardFooter';
 
 export interface NotebookItemProps {
@@ -23,7 +23,7 @@ export function NotebookItem({ item, variable, fieldName, onDelete }: NotebookIt
     <Card testID="history-note" style={cardStyles.card}>
       <View style={styles.top}>
         <View style={styles.titleRow}>
-          <Ionicons name="book-outline" size={IconSizes.sm} color={NOTE_ICON_COLOR} />
+          <Ionicons name="book-outline" size={IconSizes.sm} color={HistoryIconColors.note} />
           <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
             {noteTitle(variable?.name).toUpperCase()}
           </Text>

@@ -1,18 +1,7 @@
 /* Texts and icons of the reading and note cards. */
 import type { IconName } from '../../components/iconName';
+import { HistoryIconColors } from '../../constants/theme';
 import { formatDate, formatTime } from '../../format';
-
-/** The icon colours of the reading kinds; the same in both colour schemes. */
-export const READING_ICON_COLORS = {
-  rain: '#0EA5E9',
-  temperature: '#EF4444',
-  humidity: '#3B82F6',
-  wind: '#10B981',
-  other: '#64748B',
-} as const;
-
-/** The book icon of a note. */
-export const NOTE_ICON_COLOR = '#E65100';
 
 export interface ReadingIcon {
   icon: IconName;
@@ -20,13 +9,13 @@ export interface ReadingIcon {
 }
 
 const READING_ICONS: readonly { tests: readonly string[]; icon: ReadingIcon }[] = [
-  { tests: ['chuva', 'pluvio'], icon: { icon: 'rainy-outline', color: READING_ICON_COLORS.rain } },
-  { tests: ['temp'], icon: { icon: 'thermometer-outline', color: READING_ICON_COLORS.temperature } },
-  { tests: ['umid'], icon: { icon: 'water-outline', color: READING_ICON_COLORS.humidity } },
-  { tests: ['vento'], icon: { icon: 'flag-outline', color: READING_ICON_COLORS.wind } },
+  { tests: ['chuva', 'pluvio'], icon: { icon: 'rainy-outline', color: HistoryIconColors.rain } },
+  { tests: ['temp'], icon: { icon: 'thermometer-outline', color: HistoryIconColors.temperature } },
+  { tests: ['umid'], icon: { icon: 'water-outline', color: HistoryIconColors.humidity } },
+  { tests: ['vento'], icon: { icon: 'flag-outline', color: HistoryIconColors.wind } },
 ];
 
-const OTHER_READING: ReadingIcon = { icon: 'analytics-outline', color: READING_ICON_COLORS.other };
+const OTHER_READING: ReadingIcon = { icon: 'analytics-outline', color: HistoryIconColors.other };
 
 /** The icon of a reading, by the first test its variable's lower-cased name passes. */
 export function readingIcon(variableName: string | null | undefined): ReadingIcon {

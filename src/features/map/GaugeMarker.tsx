@@ -1,11 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../constants/theme';
+import {
+  BorderWidths,
+  FontSizes,
+  FontWeights,
+  IconSizes,
+  MapScreenColors,
+  Radius,
+  Spacing,
+} from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { MapMarker } from '../../platform/MapView';
 import type { RainGauge } from '../../types';
-import { MAP_COLORS } from './mapColors';
 import { gaugePosition } from './numbers';
 
 export const GAUGE_CALLOUT_KIND = 'PLUVIÔMETRO';
@@ -34,7 +41,7 @@ function GaugeMarkerView({ gauge }: GaugeMarkerProps) {
       }
     >
       <View style={[styles.badge, { backgroundColor: colors.surfaceElevated }]}>
-        <Ionicons name="water" size={IconSizes.sm} color={MAP_COLORS.gauge} />
+        <Ionicons name="water" size={IconSizes.sm} color={MapScreenColors.gauge} />
       </View>
     </MapMarker>
   );
@@ -57,7 +64,7 @@ const styles = StyleSheet.create({
     height: BADGE,
     borderRadius: Radius.full,
     borderWidth: BorderWidths.strong,
-    borderColor: MAP_COLORS.gauge,
+    borderColor: MapScreenColors.gauge,
     alignItems: 'center',
     justifyContent: 'center',
   },

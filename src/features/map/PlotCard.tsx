@@ -8,6 +8,7 @@ import {
   FontSizes,
   FontWeights,
   IconSizes,
+  MapScreenColors,
   Opacity,
   Radius,
   Spacing,
@@ -15,7 +16,6 @@ import {
 } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { Talhao } from '../../types';
-import { MAP_COLORS } from './mapColors';
 import { plotFacts } from './plotCard';
 
 export const OVERDUE_BADGE_TEXT = 'ATRASO';
@@ -104,9 +104,9 @@ export function PlotCard({ talhao, overdue, loading, onClose, onOpenMip, onOpenF
           </Text>
         </View>
         {overdue ? (
-          <View testID="plot-card-overdue" style={[styles.badge, { backgroundColor: MAP_COLORS.overdue }]}>
-            <Ionicons name="warning" size={IconSizes.sm} color={MAP_COLORS.overdueText} />
-            <Text style={[styles.badgeText, { color: MAP_COLORS.overdueText }]}>{OVERDUE_BADGE_TEXT}</Text>
+          <View testID="plot-card-overdue" style={[styles.badge, { backgroundColor: MapScreenColors.overdue }]}>
+            <Ionicons name="warning" size={IconSizes.sm} color={MapScreenColors.overdueText} />
+            <Text style={[styles.badgeText, { color: MapScreenColors.overdueText }]}>{OVERDUE_BADGE_TEXT}</Text>
           </View>
         ) : null}
         <IconButton icon="close" label="Fechar" onPress={onClose} testID="plot-card-close" />

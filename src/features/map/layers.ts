@@ -3,7 +3,7 @@
  */
 import { processColor } from 'react-native';
 import type { Talhao } from '../../types';
-import { MAP_COLORS } from './mapColors';
+import { MapScreenColors } from '../../constants/theme';
 
 export type MapLayerId = 'MEUS_CULTIVOS' | 'NENHUM';
 
@@ -28,8 +28,8 @@ export interface PolygonStyle {
 
 /** Drawn over the selected plot, in every layer. */
 export const HIGHLIGHT_STYLE: PolygonStyle = {
-  fillColor: MAP_COLORS.highlightFill,
-  strokeColor: MAP_COLORS.highlightOutline,
+  fillColor: MapScreenColors.highlightFill,
+  strokeColor: MapScreenColors.highlightOutline,
   strokeWidth: 2,
 };
 
@@ -56,10 +56,10 @@ export function isColour(value: unknown): value is string {
  */
 export function plotStyle(talhao: Pick<Talhao, 'cultura' | 'variedadeCor'>, layer: MapLayerId): PolygonStyle {
   if (layer === 'NENHUM') {
-    return { fillColor: MAP_COLORS.transparent, strokeColor: MAP_COLORS.lineOutline, strokeWidth: 1.2 };
+    return { fillColor: MapScreenColors.transparent, strokeColor: MapScreenColors.lineOutline, strokeWidth: 1.2 };
   }
-  let fillColor: string = MAP_COLORS.transparent;
+  let fillColor: string = MapScreenColors.transparent;
   if (isColour(talhao.variedadeCor)) fillColor = talhao.variedadeCor;
-  else if (isWithoutCrop(talhao.cultura)) fillColor = MAP_COLORS.plotWithoutCrop;
-  return { fillColor, strokeColor: MAP_COLORS.cropOutline, strokeWidth: 1 };
+  else if (isWithoutCrop(talhao.cultura)) fillColor = MapScreenColors.plotWithoutCrop;
+  return { fillColor, strokeColor: MapScreenColors.cropOutline, strokeWidth: 1 };
 }

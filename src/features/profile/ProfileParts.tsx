@@ -2,15 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import {
-  FontSizes,
-  FontWeights,
-  IconSizes,
-  Radius,
-  Spacing,
-} from '../../constants/theme';
+import { BannerColors, FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
-import { PENDING_BANNER_COLOR, pendingBannerText } from './profileRules';
+import { pendingBannerText } from './profileRules';
 
 export function ProfileHeader({ tenantName, topInset }: { tenantName: string; topInset: number }) {
   const colors = useThemeColors();
@@ -46,7 +40,7 @@ export function PendingBanner({ total }: { total: number }) {
       testID="profile-pending-banner"
       accessible
       accessibilityLabel={pendingBannerText(total)}
-      style={[styles.banner, { backgroundColor: PENDING_BANNER_COLOR }]}
+      style={[styles.banner, { backgroundColor: BannerColors.pendingUpload }]}
     >
       <Ionicons name="warning-outline" size={IconSizes.md} color={colors.textOnPrimary} />
       <Text style={[styles.bannerText, { color: colors.textOnPrimary }]}>{pendingBannerText(total)}</Text>

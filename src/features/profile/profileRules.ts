@@ -6,9 +6,6 @@ import type { RecordKind } from '../../services/storage';
 /** The app's version as the profile shows it. */
 export const APP_VERSION = '1.0.0.6';
 
-/** The pending banner's own orange, the same in both colour schemes. */
-export const PENDING_BANNER_COLOR = '#EA580C';
-
 export const NEVER_SYNCED = 'Nunca sincronizado';
 
 /** The first letters of the first two words, upper-cased; "—" for an empty name. */

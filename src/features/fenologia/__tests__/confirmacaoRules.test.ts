@@ -1,5 +1,5 @@
 import { cutNote, deviationBadge, NOTE_LIMIT } from '../confirmacaoRules';
-import { contrastRatio, readableTextOn } from '../readableText';
+import { contrastRatio, readableTextOn } from '../../../components/readableText';
 import { highlightedStage, timelineScrollX } from '../timelineRules';
 import { Colors } from '../../../constants/theme';
 

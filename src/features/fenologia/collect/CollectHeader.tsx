@@ -1,33 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from '../../../components/IconButton';
-import { FontSizes, FontWeights, Spacing } from '../../../constants/theme';
-import { useThemeColors } from '../../../hooks/useThemeColors';
+import { StyleSheet } from 'react-native';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Spacing } from '../../../constants/theme';
 
 export interface CollectHeaderProps {
   talhaoName: string;
   onBack: () => void;
 }
 
+/** The collection screen's slimmer bar: the title follows the arrow, leaving the map more room. */
 export function CollectHeader({ talhaoName, onBack }: CollectHeaderProps) {
-  const colors = useThemeColors();
-  return (
-    <View style={[styles.header, { backgroundColor: colors.surfaceElevated, borderBottomColor: colors.border }]}>
-      <IconButton icon="arrow-back" label="Voltar" onPress={onBack} />
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-        Coleta — {talhaoName}
-      </Text>
-    </View>
-  );
+  return <HeaderBar title={`Coleta — ${talhaoName}`} onBack={onBack} titleAlign="start" style={styles.bar} />;
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
+  bar: { paddingVertical: Spacing.xs, borderBottomWidth: StyleSheet.hairlineWidth },
 });

@@ -2,13 +2,20 @@ import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../../components/IconButton';
-import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../../constants/theme';
+import {
+  BorderWidths,
+  FieldMapColors,
+  FontSizes,
+  FontWeights,
+  IconSizes,
+  Radius,
+  Spacing,
+} from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LocationFix } from '../../../platform/location';
 import { MapMarker, MapPolygon, MapView } from '../../../platform/MapView';
 import type { LatLng, MapViewHandle } from '../../../platform/mapTypes';
 import type { PontoAvaliacao } from '../../../types';
-import { FenologiaColors } from '../fenologiaColors';
 import { accuracyChip } from './collectRules';
 
 export interface CollectMapProps {
@@ -44,16 +51,16 @@ export function CollectMap({ mapRef, outline, pontos, fix, onLocate }: CollectMa
           <>
             <MapPolygon
               coordinates={coordinates}
-              strokeColor={FenologiaColors.outlineShadow}
+              strokeColor={FieldMapColors.outlineHalo}
               strokeWidth={OUTLINE.under}
-              fillColor={FenologiaColors.transparent}
+              fillColor={FieldMapColors.outlineHaloFill}
               zIndex={1}
             />
             <MapPolygon
               coordinates={coordinates}
-              strokeColor={FenologiaColors.outlineStroke}
+              strokeColor={FieldMapColors.outline}
               strokeWidth={OUTLINE.top}
-              fillColor={FenologiaColors.outlineFill}
+              fillColor={FieldMapColors.outlineFill}
               zIndex={2}
             />
           </>
@@ -68,7 +75,7 @@ export function CollectMap({ mapRef, outline, pontos, fix, onLocate }: CollectMa
             zIndex={ponto.numero}
             accessibilityLabel={`Ponto ${ponto.numero}`}
           >
-            <View style={[styles.marker, { backgroundColor: colors.primary, borderColor: FenologiaColors.markerBorder }]}>
+            <View style={[styles.marker, { backgroundColor: colors.primary, borderColor: FieldMapColors.markerBorder }]}>
               <Text style={[styles.markerText, { color: colors.textOnPrimary }]}>#{ponto.numero}</Text>
             </View>
           </MapMarker>

@@ -1,4 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../../components/Button';
 import { Screen } from '../../../components/Screen';
 import { FontSizes, FontWeights, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
@@ -8,11 +9,13 @@ import { CollectHeader } from './CollectHeader';
 import { CollectMap } from './CollectMap';
 import { counterText, predominantText } from './collectRules';
 import { CounterRow } from './CounterRow';
-import { FinishButton } from './FinishButton';
 import { PointBanner } from './PointBanner';
 import { useFenologiaCollect } from './useFenologiaCollect';
 
 const NO_RECORDS: readonly never[] = [];
+
+// The title stays beside the spinner while the evaluation is being finalised.
+const FINISH_TITLE = 'FINALIZAR AVALIAÇÃO';
 
 export interface FenologiaCollectScreenProps {
   avaliacaoId: string;
@@ -74,7 +77,15 @@ export function FenologiaCollectScreen({ avaliacaoId, dataPlantio }: FenologiaCo
         />
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: colors.surfaceElevated, borderTopColor: colors.border }]}>
-        <FinishButton disabled={count === 0} busy={collect.confirming} onPress={collect.finalize} />
+        <Button
+          title={FINISH_TITLE}
+          busyTitle={FINISH_TITLE}
+          variant="success"
+          icon="checkmark-done"
+          disabled={count === 0}
+          busy={collect.confirming}
+          onPress={collect.finalize}
+        />
       </View>
       <ConfirmacaoRapida
         visible={collect.sheetVisible}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { readableTextOn } from '../readableText';
+import { readableTextOn } from '../../../components/readableText';
 
 export interface PointBannerProps {
   numero: number;

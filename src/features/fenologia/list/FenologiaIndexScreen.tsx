@@ -5,7 +5,7 @@ import { Screen } from '../../../components/Screen';
 import { Spacing } from '../../../constants/theme';
 import { EvaluationCard } from './EvaluationCard';
 import { FooterBar } from './FooterBar';
-import { HeaderBar } from './HeaderBar';
+import { HeaderBar } from '../../../components/HeaderBar';
 import { useFenologiaList, type FenologiaListParams } from './useFenologiaList';
 
 /** A plot's phenology evaluations, newest first, and the way to start a new one. */

@@ -3,7 +3,7 @@ import { Button } from '../../../components/Button';
 import { Screen } from '../../../components/Screen';
 import { Spacing } from '../../../constants/theme';
 import { FooterBar } from '../list/FooterBar';
-import { HeaderBar } from '../list/HeaderBar';
+import { HeaderBar } from '../../../components/HeaderBar';
 import type { StartParams } from './startRules';
 import { InfoCard } from './InfoCard';
 import { useFenologiaStart } from './useFenologiaStart';

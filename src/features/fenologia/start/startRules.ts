@@ -3,16 +3,6 @@ import type { AuthData, AvaliacaoFenologica, FenologiaConfig, Talhao } from '../
 import { FENOLOGIA_CONFIG_MOCK } from '../calculations';
 import type { PlotRouteParams } from '../list/routeParams';
 
-/** Today's date on the device's clock, "YYYY-MM-DD". */
-export function getTodayISO(now: number = Date.now()): string {
-  return todayLocalDate(now);
-}
-
-/** "YYYY-MM-DD" as "DD/MM/YYYY", by reversing the parts without reading the date. */
-export function formatDateBR(date: string): string {
-  return formatStoredDate(date);
-}
-
 /** The server's settings when the session carries them, else the built-in ones; taken whole. */
 export function fenologiaConfigOf(authData: AuthData | null | undefined): FenologiaConfig {
   return authData?.fenologiaConfig ?? FENOLOGIA_CONFIG_MOCK;
@@ -63,7 +53,7 @@ export function buildNewAvaliacao(
     talhaoId: params.talhaoId ?? '',
     talhaoName: params.talhaoName ?? '',
     cultura: params.cultura ?? '',
-    date: getTodayISO(now),
+    date: todayLocalDate(now),
     pontos: [],
     status: 'open',
     synced: false,
@@ -72,7 +62,7 @@ export function buildNewAvaliacao(
 }
 
 export function openTodayMessage(today: string): string {
-  return `Já existe uma avaliação aberta para este talhão hoje (${formatDateBR(today)}).`;
+  return `Já existe uma avaliação aberta para este talhão hoje (${formatStoredDate(today)}).`;
 }
 
 export interface InfoRow {
@@ -91,7 +81,7 @@ export function startInfoRows(
   const rows: InfoRow[] = [{ key: 'talhao', label: 'Talhão', value: params.talhaoName ?? '' }];
   if (farm) rows.push({ key: 'fazenda', label: 'Fazenda', value: farm });
   if (params.cultura) rows.push({ key: 'cultura', label: 'Cultura', value: params.cultura });
-  rows.push({ key: 'data', label: 'Data', value: formatDateBR(today) });
+  rows.push({ key: 'data', label: 'Data', value: formatStoredDate(today) });
   rows.push({ key: 'minimo', label: 'Mínimo de pontos', value: minimumPointsText(config) });
   return rows;
 }

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
+import { todayLocalDate } from '../../../format';
 import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
@@ -10,7 +11,6 @@ import {
   farmOfPlot,
   fenologiaConfigOf,
   findOpenToday,
-  getTodayISO,
   openTodayMessage,
   startInfoRows,
   type InfoRow,
@@ -33,7 +33,7 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
   const router = useRouter();
   const { authData } = useAuth();
   const lock = useInFlightLock();
-  const today = getTodayISO();
+  const today = todayLocalDate();
   const farm = farmOfPlot(authData?.talhoes, params.talhaoId);
   // Chosen at every draw, so a refreshed session takes effect at once.
   const rows = startInfoRows(params, farm, today, fenologiaConfigOf(authData));
@@ -83,14 +83,14 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
     void lock
       .run(async () => {
         const all = await storage.getAvaliacoesFenologicas();
-        found = findOpenToday(all, params.talhaoId, getTodayISO());
+        found = findOpenToday(all, params.talhaoId, todayLocalDate());
         if (!found) navigateToCollect(await createNewAvaliacao());
       })
       .then((ran) => {
         // Shown once the lock is free again: "Descartar e iniciar novo" takes it anew.
         if (!ran || !found) return;
         const existing = found;
-        showAlert('Avaliação em andamento', openTodayMessage(getTodayISO()), [
+        showAlert('Avaliação em andamento', openTodayMessage(todayLocalDate()), [
           { text: 'Continuar existente', onPress: () => navigateToCollect(existing.id) },
           { text: 'Descartar e iniciar novo', style: 'destructive', onPress: () => discardAndStart(existing.id) },
           { text: 'Cancelar', style: 'cancel' },

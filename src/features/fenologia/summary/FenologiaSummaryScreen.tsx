@@ -4,7 +4,7 @@ import { Screen } from '../../../components/Screen';
 import { FontSizes, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { FooterBar } from '../list/FooterBar';
-import { HeaderBar } from '../list/HeaderBar';
+import { HeaderBar } from '../../../components/HeaderBar';
 import { DistributionRowView, EmptyBox, FactsCard, PointCard, SectionTitle } from './SummaryParts';
 import { distributionRows, pointCardView, pointsOf, summaryFacts } from './summaryRules';
 import { useFenologiaSummary, type FenologiaSummaryParams } from './useFenologiaSummary';

@@ -1,7 +1,7 @@
+import { formatStoredDate } from '../../../format';
 import type { AvaliacaoFenologica, PontoAvaliacao } from '../../../types';
 import { calcDistribuicaoPontos } from '../calculations';
 import { DEFAULT_CULTURA, predominantText, type StageNames } from '../list/evaluationList';
-import { formatDateBR } from '../start/startRules';
 import { loadStageCatalog } from '../stages';
 
 /** The crop the summary names stages from: the evaluation's, or soybean for a record without one. */
@@ -18,7 +18,7 @@ export interface FactRow {
 export function summaryFacts(avaliacao: AvaliacaoFenologica, names: StageNames): FactRow[] {
   return [
     { label: 'Talhão', value: avaliacao.talhaoName ?? '' },
-    { label: 'Data', value: formatDateBR(avaliacao.date) },
+    { label: 'Data', value: formatStoredDate(avaliacao.date) },
     { label: 'Cultura', value: avaliacao.cultura ? avaliacao.cultura : '—' },
     { label: 'Total de pontos', value: String(pointsOf(avaliacao).length) },
     { label: 'Estágio predominante', value: predominantText(avaliacao.estadioPredominate, names) },

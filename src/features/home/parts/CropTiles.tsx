@@ -2,10 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { FontSizes, FontWeights, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
+import { FontSizes, FontWeights, HomeColors, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
 import { formatHectares } from '../../../format';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { HomeColors } from '../homeColors';
 import { HOME_TEXTS, type CropGroup } from '../homeRules';
 
 export interface CropTilesProps {

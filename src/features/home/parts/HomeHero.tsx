@@ -2,9 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
+import { HomeColors, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { HomeColors } from '../homeColors';
 
 export interface HomeHeroProps {
   logo: ImageSourcePropType;

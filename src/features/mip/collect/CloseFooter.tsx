@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FontSizes, FontWeights, IconSizes, Layout, Opacity, Radius, Spacing, type Palette } from '../../../constants/theme';
+import { Button } from '../../../components/Button';
+import { Spacing, type Palette } from '../../../constants/theme';
 
 export interface CloseFooterProps {
   reached: boolean;
@@ -13,7 +13,6 @@ export interface CloseFooterProps {
 /** "FECHAR MONITORAMENTO": dimmed and disabled below the minimum, "FECHANDO..." while closing. */
 export function CloseFooter({ reached, closing, colors, onClose }: CloseFooterProps) {
   const insets = useSafeAreaInsets();
-  const disabled = !reached || closing;
   return (
     <View
       style={[
@@ -21,42 +20,20 @@ export function CloseFooter({ reached, closing, colors, onClose }: CloseFooterPr
         { backgroundColor: colors.surfaceElevated, borderTopColor: colors.border, paddingBottom: insets.bottom + Spacing.sm },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={closing ? 'FECHANDO...' : 'FECHAR MONITORAMENTO'}
-        accessibilityState={{ disabled, busy: closing }}
-        disabled={disabled}
+      <Button
+        title="FECHAR MONITORAMENTO"
+        busyTitle="FECHANDO..."
+        icon="checkmark"
+        disabled={!reached}
+        dimWhenDisabled
+        busy={closing}
         onPress={onClose}
         testID="collect-close"
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: colors.primary },
-          closing ? styles.closing : !reached ? styles.below : pressed && styles.pressed,
-        ]}
-      >
-        {closing ? (
-          <ActivityIndicator size="small" color={colors.textOnPrimary} />
-        ) : (
-          <Ionicons name="checkmark" size={IconSizes.md} color={colors.textOnPrimary} />
-        )}
-        <Text style={[styles.text, { color: colors.textOnPrimary }]}>{closing ? 'FECHANDO...' : 'FECHAR MONITORAMENTO'}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, borderTopWidth: StyleSheet.hairlineWidth },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: Layout.touchTarget,
-    borderRadius: Radius.md,
-  },
-  below: { opacity: Opacity.dimmed },
-  closing: { opacity: Opacity.disabled },
-  pressed: { opacity: Opacity.pressed },
-  text: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, letterSpacing: 1 },
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from '../../../components/IconButton';
+import { HeaderBar } from '../../../components/HeaderBar';
 import {
   FontSizes,
   FontWeights,
@@ -13,20 +13,12 @@ import { formatDistance, formatDuration } from '../../../format';
 
 export interface CollectHeaderProps {
   talhaoName: string;
-  colors: Palette;
   onBack: () => void;
 }
 
-export function CollectHeader({ talhaoName, colors, onBack }: CollectHeaderProps) {
-  return (
-    <View style={[styles.header, { backgroundColor: colors.surfaceElevated, borderBottomColor: colors.border }]}>
-      <IconButton icon="arrow-back" label="Voltar" onPress={onBack} />
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-        {`Coleta — ${talhaoName}`}
-      </Text>
-      <View style={styles.slot} />
-    </View>
-  );
+/** The collection bar: a touch target tall, its title centred. */
+export function CollectHeader({ talhaoName, onBack }: CollectHeaderProps) {
+  return <HeaderBar title={`Coleta — ${talhaoName}`} onBack={onBack} style={styles.header} />;
 }
 
 export interface StatsBarProps {
@@ -70,15 +62,7 @@ export function ClosedBanner({ colors }: { colors: Palette }) {
 const DIVIDER_HEIGHT = 18;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Layout.touchTarget,
-    paddingHorizontal: Spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
-  slot: { width: IconSizes.md + Spacing.sm * 2 },
+  header: { minHeight: Layout.touchTarget, paddingVertical: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   stats: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.xs,
     borderWidth: 2,
-    borderColor: FieldMapColors.markerText,
+    borderColor: FieldMapColors.markerBorder,
   },
   badgeText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold },
   callout: { borderWidth: 1, borderRadius: Radius.sm, padding: Spacing.sm, gap: 2 },

@@ -54,7 +54,7 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
   return (
     <Screen edges={['top', 'left', 'right']} testID="collect-screen">
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <CollectHeader talhaoName={monitoring.talhaoName} colors={colors} onBack={collect.goBack} />
+      <CollectHeader talhaoName={monitoring.talhaoName} onBack={collect.goBack} />
       <StatsBar
         durationMs={closed ? (monitoring.totalDuration ?? 0) : collect.elapsed}
         distanceM={closed ? (monitoring.totalDistance ?? 0) : collect.distance}

@@ -5,7 +5,7 @@ import { Screen } from '../../../components/Screen';
 import { Skeleton } from '../../../components/Skeleton';
 import { BorderWidths, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { MipHeader } from '../MipHeader';
+import { HeaderBar } from '../../../components/HeaderBar';
 import { listTitle } from './monitoringList';
 import { MonitoringCard } from './MonitoringCard';
 import { OverdueBanner } from './OverdueBanner';
@@ -21,7 +21,7 @@ export function MipIndexScreen(params: MipIndexParams) {
 
   return (
     <Screen testID="mip-index-screen">
-      <MipHeader title={listTitle(params.talhaoName)} onBack={back} colors={colors} />
+      <HeaderBar title={listTitle(params.talhaoName)} onBack={back} background="surface" />
       {state.status === 'ready' && state.overdue ? <OverdueBanner toleranceDays={state.toleranceDays} /> : null}
       {state.status === 'loading' ? (
         <View style={styles.list} testID="mip-index-loading">

@@ -14,7 +14,7 @@ import {
 } from '../../../constants/theme';
 import { formatStoredDate } from '../../../format';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { MipHeader } from '../MipHeader';
+import { HeaderBar } from '../../../components/HeaderBar';
 import { StartFacts, type StartFact } from './StartFacts';
 import { minSamplesText, type PlotFacts } from './startForm';
 import { useMipStart, type MipStartParams } from './useMipStart';
@@ -43,7 +43,7 @@ export function MipStartScreen(params: MipStartParams) {
 
   return (
     <Screen testID="mip-start-screen">
-      <MipHeader title="Novo Monitoramento" onBack={form.back} colors={colors} />
+      <HeaderBar title="Novo Monitoramento" onBack={form.back} background="surface" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <StartFacts

@@ -7,7 +7,7 @@ import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette 
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { MipMonitoring } from '../../../types';
 import { AlertResultCard } from '../AlertResultCard';
-import { MipHeader } from '../MipHeader';
+import { HeaderBar } from '../../../components/HeaderBar';
 import { SampleSummaryCard } from './SampleSummaryCard';
 import { SummaryFacts } from './SummaryFacts';
 import { useMipSummary } from './useMipSummary';
@@ -76,7 +76,7 @@ export function MipSummaryScreen({ monitoringId }: MipSummaryScreenProps) {
 
   return (
     <Screen testID="mip-summary-screen">
-      <MipHeader title="Resumo do Monitoramento" onBack={back} colors={colors} />
+      <HeaderBar title="Resumo do Monitoramento" onBack={back} background="surface" />
       <SummaryBody monitoring={state.monitoring} colors={colors} />
       <View style={[styles.footer, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
         <Button title="VOLTAR AO MAPA" icon="map-outline" onPress={toMap} />

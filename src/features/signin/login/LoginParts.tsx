@@ -9,11 +9,11 @@ import {
   FontWeights,
   IconSizes,
   Radius,
+  ScannerColors,
   Spacing,
 } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { QrScannerView } from '../../../platform/camera';
-import { SCANNER_COLORS } from '../scannerColors';
 
 const LOGO = require('../../../../assets/images/logo3.png');
 
@@ -119,16 +119,16 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   footer: { position: 'absolute', fontSize: FontSizes.xs },
-  scanner: { flex: 1, backgroundColor: SCANNER_COLORS.background },
-  shade: { flex: 1, backgroundColor: SCANNER_COLORS.shade },
+  scanner: { flex: 1, backgroundColor: ScannerColors.background },
+  shade: { flex: 1, backgroundColor: ScannerColors.shade },
   shadeTop: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: Spacing.lg },
   frameRow: { flexDirection: 'row', height: FRAME },
-  scanHint: { color: SCANNER_COLORS.text, fontSize: FontSizes.lg, fontWeight: FontWeights.semibold },
+  scanHint: { color: ScannerColors.text, fontSize: FontSizes.lg, fontWeight: FontWeights.semibold },
   frame: {
     width: FRAME,
     height: FRAME,
     borderWidth: BorderWidths.strong,
-    borderColor: SCANNER_COLORS.frame,
+    borderColor: ScannerColors.frame,
     borderRadius: Radius.xl,
   },
   cancel: { position: 'absolute', alignSelf: 'center' },

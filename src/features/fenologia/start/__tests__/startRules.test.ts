@@ -1,10 +1,10 @@
+import { todayLocalDate } from '../../../../format';
 import type { AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../../types';
 import {
   buildNewAvaliacao,
   farmOfPlot,
   fenologiaConfigOf,
   findOpenToday,
-  getTodayISO,
   minimumPoints,
   openTodayMessage,
   startInfoRows,
@@ -80,7 +80,7 @@ describe('the new evaluation', () => {
   it('is open, empty and dated on the local calendar, with missing parameters as empty texts', () => {
     // 02:30 UTC on 6 March is still 5 March in São Paulo.
     const now = Date.UTC(2025, 2, 6, 2, 30);
-    expect(getTodayISO(now)).toBe('2025-03-05');
+    expect(todayLocalDate(now)).toBe('2025-03-05');
     const record = buildNewAvaliacao({}, 'id-1', now);
     expect(record).toEqual({
       id: 'id-1',
