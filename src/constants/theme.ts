@@ -217,8 +217,7 @@ export function withOpacity(hex: string, opacity: number): string {
 /** How strongly a state colour fills the badge or card behind its text. */
 export const StateFill = { badge: 0.12, card: 0.1 } as const;
 
-/* Banners in their own colours, the same in both schemes. The MIP plot list's
- * overdue banner is a deep orange, so that its white bold text stays readable
- * (the lighter orange of the state colours is not); the profile's banner of
- * records waiting for upload has an orange of its own. */
-export const BannerColors = { overdue: '#C2410C', overdueText: '#FFFFFF', pendingUpload: '#EA580C' } as const;
+/* Banners in their own colours, the same in both schemes: a deep orange, so
+ * that their white bold text stays readable (about 5.2:1; the lighter oranges
+ * measure 2.8:1 and 3.6:1). */
+export const BannerColors = { overdue: '#C2410C', overdueText: '#FFFFFF', pendingUpload: '#C2410C' } as const;
