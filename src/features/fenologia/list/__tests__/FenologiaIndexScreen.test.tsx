@@ -5,7 +5,6 @@ import { evaluation, renderFenologia, screen, seedEvaluations, settle, setUpScre
 
 jest.setTimeout(30_000);
 
-jest.mock('../../../../services/api', () => jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule());
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-1'),

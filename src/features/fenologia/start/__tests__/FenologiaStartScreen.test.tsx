@@ -7,7 +7,6 @@ import { evaluation, prepareSession, renderFenologia, screen, seedEvaluations, s
 
 jest.setTimeout(30_000);
 
-jest.mock('../../../../services/api', () => jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule());
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-1'),
