@@ -5,13 +5,13 @@ import { fakeLocation, makeFix } from '../../../../../jest/fakes/location';
 import { fakeMap } from '../../../../../jest/fakes/MapView';
 import { sqliteFaults } from '../../../../../jest/sqlite';
 import { Colors } from '../../../../constants/theme';
-import { resetTiming, TIMING } from '../../../../constants/timing';
+import { TIMING } from '../../../../constants/timing';
 import type { AlertButton } from '../../../../platform/alert';
 import { showAlert } from '../../../../platform/alert';
 import { hapticImpact, hapticNotice } from '../../../../platform/haptics';
-import { api } from '../../../../services/api';
 import { storage } from '../../../../services/storage';
 import { plot, resetStores, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
+import { prepareStandIn } from '../../../../session/__fixtures__/standInScreens';
 import type { AuthData, AvaliacaoFenologica } from '../../../../types';
 import { avaliacao as evaluation, points } from '../__fixtures__/avaliacao';
 
@@ -27,9 +27,6 @@ jest.mock('../../../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapt
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 let mockUuidCount = 0;
 jest.mock('../../../../platform/uuid', () => ({ randomUUID: () => `uuid-${++mockUuidCount}` }));
-jest.mock('../../../../services/api', () =>
-  jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule(),
-);
 jest.mock('../../../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-1'),
   getDeviceName: () => 'Test phone',
@@ -41,7 +38,7 @@ jest.mock('../../../../platform/appState', () => ({
 }));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
-const authenticate = api.authenticate as jest.MockedFunction<typeof api.authenticate>;
+const server = prepareStandIn();
 
 // A square plot around the scripted fixes.
 const RING = [
@@ -81,7 +78,7 @@ async function advance(ms: number) {
 }
 
 async function openCollect({ avaliacao = evaluation(), session = {}, query }: Setup = {}) {
-  await storeSession(sessionRecord({ talhoes: [plot(101, RING)], ...session }));
+  await storeSession(sessionRecord({ token: server.token, talhoes: [plot(101, RING)], ...session }));
   await storage.saveAvaliacaoFenologica(avaliacao);
   const url = `/fenologia/collect?${query ?? `avaliacaoId=${avaliacao.id}&dataPlantio=${daysAgo(30)}`}`;
   const view = renderRouter(
@@ -145,11 +142,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await resetStores();
   jest.clearAllMocks();
-  resetTiming();
   fakeLocation.reset();
   fakeMap.reset();
   mockUuidCount = 0;
-  authenticate.mockRejectedValue(new Error('offline'));
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
