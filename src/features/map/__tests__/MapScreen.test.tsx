@@ -4,12 +4,10 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { fakeLocation, makeFix } from '../../../../jest/fakes/location';
 import { fakeMap } from '../../../../jest/fakes/MapView';
-import { resetTiming } from '../../../constants/timing';
 import type { MapPolygonProps } from '../../../platform/mapTypes';
-import { api } from '../../../services/api';
 import { storage } from '../../../services/storage';
-import { useAuth } from '../../../session';
 import { monitoring, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
+import { prepareStandIn } from '../../../session/__fixtures__/standInScreens';
 import type { RainGauge, Talhao } from '../../../types';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
@@ -17,7 +15,6 @@ jest.setTimeout(30_000);
 
 jest.mock('../../../platform/MapView', () => jest.requireActual('../../../../jest/fakes/MapView'));
 jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
-jest.mock('../../../services/api', () => jest.requireActual('../../../session/__fixtures__/mockApi').mockApiModule());
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-1'),
@@ -63,7 +60,7 @@ const GAUGES: RainGauge[] = [
   { id: 31, name: 'Pluviômetro Quadra', talhaoId: 30, latitude: -17.85, longitude: -51.01 },
 ];
 
-const authenticate = api.authenticate as jest.MockedFunction<typeof api.authenticate>;
+const server = prepareStandIn();
 
 /* Home's farm picker is the only setter of the selected farm; the stub of
  * home hands it to the tests, and stays mounted under the map. */
@@ -71,6 +68,9 @@ const farmPicker: { set: (farm: string | null) => void } = { set: () => undefine
 const mockSetFarm = (farm: string | null) => farmPicker.set(farm);
 
 function HomeStub() {
+  // Required at the first render, once the stand-in's address is set: the session module loads the server client.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useAuth } = require('../../../session') as typeof import('../../../session');
   const { setSelectedFarm } = useAuth();
   useEffect(() => {
     farmPicker.set = setSelectedFarm;
@@ -133,14 +133,12 @@ beforeEach(async () => {
   jest.setSystemTime(new Date('2025-11-10T12:00:00-03:00'));
   await resetStores();
   jest.clearAllMocks();
-  resetTiming();
   fakeMap.reset();
   fakeLocation.reset();
-  authenticate.mockRejectedValue(new Error('offline'));
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await storeSession(sessionRecord({ talhoes: PLOTS, rainGauges: GAUGES }));
+  await storeSession(sessionRecord({ token: server.token, talhoes: PLOTS, rainGauges: GAUGES }));
 });
 
 afterEach(() => {
