@@ -5,9 +5,7 @@ import { fakeLocation, makeFix } from '../../../../../jest/fakes/location';
 import { fakeMap } from '../../../../../jest/fakes/MapView';
 import { fakePhoto, makePhoto } from '../../../../../jest/fakes/photo';
 import { sqliteFaults } from '../../../../../jest/sqlite';
-import { resetTiming } from '../../../../constants/timing';
 import { showAlert } from '../../../../platform/alert';
-import { api } from '../../../../services/api';
 import { storage } from '../../../../services/storage';
 import {
   monitoring as storedMonitoring,
@@ -16,6 +14,7 @@ import {
   sessionRecord,
   storeSession,
 } from '../../../../session/__fixtures__/session';
+import { prepareStandIn } from '../../../../session/__fixtures__/standInScreens';
 import type { MipConfig, MipMonitoring, MipSample } from '../../../../types';
 import { searchCatalog } from '../../catalog';
 import { MIP_CONFIG_MOCK } from '../../rules';
@@ -26,7 +25,6 @@ jest.mock('../../../../platform/photo', () => jest.requireActual('../../../../..
 // The device's UUID source has no engine under Jest.
 jest.mock('../../../../platform/uuid', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../../services/api', () => jest.requireActual('../../../../session/__fixtures__/mockApi').mockApiModule());
 jest.mock('../../../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-1'),
   getDeviceName: () => 'Test phone',
@@ -37,6 +35,7 @@ jest.mock('../../../../platform/device', () => ({
 jest.setTimeout(30_000);
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const server = prepareStandIn();
 const OUTLINE: [number, number][] = [
   [-47.0, -15.0],
   [-47.01, -15.0],
@@ -98,6 +97,7 @@ function sampleAt(n: number, fields: Partial<MipSample> = {}): MipSample {
 async function openWith(options: { samples?: MipSample[]; config?: MipConfig | null; record?: Partial<MipMonitoring> } = {}) {
   await storeSession(
     sessionRecord({
+      token: server.token,
       talhoes: [plot(1, [OUTLINE])],
       ...(options.config !== undefined ? { mipConfig: options.config } : {}),
     }),
@@ -131,11 +131,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await resetStores();
   jest.clearAllMocks();
-  resetTiming();
   fakeLocation.reset();
   fakeMap.reset();
   fakePhoto.reset();
-  (api.authenticate as jest.Mock).mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
