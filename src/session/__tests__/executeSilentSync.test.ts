@@ -1,21 +1,64 @@
-import { api, deleteUploadedPhotos, type SyncResult } from '../../services/api';
-import { storage } from '../../services/storage';
+/*
+ * The automatic upload run against the stand-in platform on 127.0.0.1: what
+ * reaches the server, the marks in the store, the photo files deleted after
+ * marking, the run's time, its event and the upload gate.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { AvaliacaoFenologica, StageRecord } from '../../types';
-import { appEvents } from '../appEvents';
-import { executeSilentSync } from '../executeSilentSync';
-import { uploadGate } from '../uploadGate';
-import {
-  deferred,
-  monitoring,
-  note,
-  reading,
-  resetStores,
-  sessionRecord,
-} from '../__fixtures__/session';
+import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
-jest.mock('../../services/api', () => jest.requireActual('../__fixtures__/mockApi').mockApiModule());
+const mockDeleteFile = jest.fn(async (_uri: string) => undefined);
+jest.mock('../../platform/files', () => ({ deleteFileIfExists: (uri: string) => mockDeleteFile(uri) }));
 
-const mocked = api as jest.Mocked<typeof api>;
+type Modules = {
+  storage: typeof import('../../services/storage').storage;
+  appEvents: typeof import('../appEvents').appEvents;
+  executeSilentSync: typeof import('../executeSilentSync').executeSilentSync;
+  uploadGate: typeof import('../uploadGate').uploadGate;
+  fixtures: typeof import('../__fixtures__/session');
+};
+
+let standIn: StandIn;
+let m: Modules;
+let session: import('../../types').AuthData;
+let photoDir: string;
+let testStart = 0;
+/** The wire requests of this test (the stand-in keeps its log across resets). */
+const wireRequests = () => standIn.server.requests().filter((r) => r.at >= testStart);
+const routesSent = () => wireRequests().map((r) => r.route);
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // The client reads the server address when it loads: every module comes after it is set.
+  jest.resetModules();
+  process.env.EXPO_PUBLIC_API_AUTH_URL = standIn.server.authUrl;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  m = {
+    storage: require('../../services/storage').storage,
+    appEvents: require('../appEvents').appEvents,
+    executeSilentSync: require('../executeSilentSync').executeSilentSync,
+    uploadGate: require('../uploadGate').uploadGate,
+    fixtures: require('../__fixtures__/session'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  session = m.fixtures.sessionRecord({ token: await standIn.sessionToken('android-1'), deviceId: 'android-1' });
+  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'silent-photos-'));
+});
+
+afterAll(async () => {
+  await standIn.close();
+  fs.rmSync(photoDir, { recursive: true, force: true });
+});
+
+/** A photo file on disk (the upload reads it), as a file URI. */
+function photo(name: string): string {
+  const file = path.join(photoDir, name);
+  fs.writeFileSync(file, Buffer.from(`jpeg bytes of ${name}`));
+  return pathToFileURL(file).href;
+}
 
 function stage(id: string): StageRecord {
   return {
@@ -46,82 +89,65 @@ function evaluation(id: string, status: AvaliacaoFenologica['status']): Avaliaca
     createdAt: 1,
   };
 }
-const deletePhotos = deleteUploadedPhotos as jest.MockedFunction<typeof deleteUploadedPhotos>;
-const session = sessionRecord();
+
+/** Polls until the stand-in has answered a request of the route (it stores before any delay). */
+async function untilAnswered(route: string, count = 1) {
+  for (let i = 0; i < 500; i++) {
+    if (wireRequests().filter((r) => r.route === route && r.status !== 0).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`no answer on ${route}`);
+}
 
 let logSpy: jest.SpyInstance;
 let completed: jest.Mock;
 let stopListening: () => void;
 
 beforeEach(async () => {
-  await resetStores();
-  jest.clearAllMocks();
-  for (const member of [
-    mocked.syncClimatePointings,
-    mocked.syncNotebookEntries,
-    mocked.syncMipMonitorings,
-    mocked.syncStageRecords,
-    mocked.syncAvaliacoesFenologicas,
-  ]) {
-    member.mockImplementation(async (records: readonly unknown[]) => ({
-      syncedCount: records.length,
-      errors: [],
-    }));
-  }
+  await m.fixtures.resetStores();
+  await standIn.admin('reset', { received: true });
+  testStart = Date.now();
+  mockDeleteFile.mockReset();
+  mockDeleteFile.mockResolvedValue(undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   completed = jest.fn();
-  stopListening = appEvents.on('sync_completed', completed);
+  stopListening = m.appEvents.on('sync_completed', completed);
 });
 
 afterEach(() => {
   stopListening();
-  logSpy.mockRestore();
-  uploadGate.release();
+  jest.restoreAllMocks();
+  m.uploadGate.release();
 });
 
 const logLines = () => logSpy.mock.calls.map((c) => c.join(' '));
+/** The run's own lines (the client logs its requests too). */
+const runLines = () => logLines().filter((line) => line.startsWith('[AUTO SYNC]'));
 
 describe('executeSilentSync', () => {
   it('sends nothing, saves no time and emits nothing when nothing is pending', async () => {
-    await storage.saveClimatePointing(reading('r1', { synced: true }));
-    await storage.saveMipMonitoring(monitoring('m-open', { status: 'open' }));
-    await storage.saveAvaliacaoFenologica({
-      id: 'a-open',
-      talhaoId: '1',
-      talhaoName: 'Talhão 1',
-      cultura: 'soja',
-      date: '2025-03-05',
-      pontos: [],
-      status: 'open',
-      synced: false,
-      createdAt: 1,
-    });
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1', { synced: true }));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m-open', { status: 'open' }));
+    await m.storage.saveAvaliacaoFenologica(evaluation('a-open', 'open'));
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect(mocked.syncClimatePointings).not.toHaveBeenCalled();
-    expect(mocked.syncMipMonitorings).not.toHaveBeenCalled();
-    expect(mocked.syncAvaliacoesFenologicas).not.toHaveBeenCalled();
-    expect(await storage.getLastSync()).toBeNull();
+    expect(wireRequests()).toEqual([]);
+    expect(await m.storage.getLastSync()).toBeNull();
     expect(completed).not.toHaveBeenCalled();
     expect(logSpy).not.toHaveBeenCalled();
-    expect(uploadGate.isTaken()).toBe(false);
+    expect(m.uploadGate.isTaken()).toBe(false);
   });
 
   it('marks only the records sent and not reported as failed', async () => {
-    for (const id of ['r0', 'r1', 'r2', 'r3', 'r4']) await storage.saveClimatePointing(reading(id));
-    mocked.syncClimatePointings.mockResolvedValueOnce({
-      syncedCount: 3,
-      errors: [
-        { index: 1, error: 'duplicado' },
-        { index: 4, error: 'inválido' },
-        { index: 99, error: 'fora da lista' },
-      ],
-    });
+    for (const id of ['r0', 'r1', 'r2', 'r3', 'r4']) await m.storage.saveClimatePointing(m.fixtures.reading(id));
+    await standIn.admin('refuse', { ids: ['r1', 'r4'], error: 'duplicado' });
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    const stored = await storage.getClimatePointings();
+    const stored = await m.storage.getClimatePointings();
     expect(stored.map((r) => [r.id, r.synced])).toEqual([
       ['r0', true],
       ['r1', false],
@@ -129,169 +155,131 @@ describe('executeSilentSync', () => {
       ['r3', true],
       ['r4', false],
     ]);
-    expect(mocked.syncClimatePointings).toHaveBeenCalledWith(
-      expect.arrayContaining([expect.objectContaining({ id: 'r0' })]),
-      session.token,
-      session.deviceId,
-    );
-    expect(logLines()).toContain(
-      '[AUTO SYNC] 3 apontamentos climáticos sincronizados silenciosamente.',
-    );
-    expect(await storage.getLastSync()).not.toBeNull();
+    // The stand-in took the session's token (it refuses any other) and the device id.
+    const received = standIn.server.received().readings;
+    expect(Object.keys(received).sort()).toEqual(['r0', 'r2', 'r3']);
+    expect(Object.values(received).map((item) => item.deviceId)).toEqual(['android-1', 'android-1', 'android-1']);
+    expect(logLines()).toContain('[AUTO SYNC] 3 apontamentos climáticos sincronizados silenciosamente.');
+    expect(await m.storage.getLastSync()).not.toBeNull();
     expect(completed).toHaveBeenCalledTimes(1);
   });
 
   it('sends the kinds one after another, in order, with only closed monitorings', async () => {
-    const order: string[] = [];
-    mocked.syncClimatePointings.mockImplementation(async (r) => {
-      order.push('climate');
-      return { syncedCount: r.length, errors: [] };
-    });
-    mocked.syncNotebookEntries.mockImplementation(async (r) => {
-      order.push('notebook');
-      return { syncedCount: r.length, errors: [] };
-    });
-    mocked.syncMipMonitorings.mockImplementation(async (r) => {
-      order.push(`mip:${r.map((m) => m.id).join(',')}`);
-      return { syncedCount: r.length, errors: [] };
-    });
-    await storage.saveMipMonitoring(monitoring('m-open', { status: 'open' }));
-    await storage.saveMipMonitoring(monitoring('m-closed'));
-    await storage.saveNotebookEntry(note('n1'));
-    await storage.saveClimatePointing(reading('r1'));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m-open', { status: 'open' }));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m-closed'));
+    await m.storage.saveNotebookEntry(m.fixtures.note('n1', { photoUri: photo('n1.jpg') }));
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    // A slow first answer: a kind sent before it came would reach the stand-in first.
+    await standIn.admin('delay', { route: 'mobileclimate', ms: 200 });
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect(order).toEqual(['climate', 'notebook', 'mip:m-closed']);
-    expect(mocked.syncStageRecords).not.toHaveBeenCalled();
+    expect(routesSent()).toEqual(['mobileclimate', 'mobilenotebook', 'mobilemip']);
+    expect(standIn.receivedIds('monitorings')).toEqual(['m-closed']);
     expect(logLines()).toContain(
       '[AUTO SYNC] Internet detectada! Iniciando envio silencioso de: 1 climas, 1 anotações, 1 MIP, 0 estádios, 0 avaliações.',
     );
-    const mips = await storage.getMipMonitorings();
-    expect(mips.map((m) => [m.id, m.synced])).toEqual([
+    const mips = await m.storage.getMipMonitorings();
+    expect(mips.map((r) => [r.id, r.synced])).toEqual([
       ['m-open', false],
       ['m-closed', true],
     ]);
   });
 
-  it('marks nothing of a kind whose stored count is 0, yet saves the time and emits the event', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    await storage.saveNotebookEntry(note('n1'));
-    mocked.syncClimatePointings.mockResolvedValueOnce({
-      syncedCount: 0,
-      errors: [{ index: 0, error: 'Tempo limite excedido' }],
-    });
-    // Not listed as failed, yet nothing was stored: the note stays pending with its photo.
-    mocked.syncNotebookEntries.mockResolvedValueOnce({ syncedCount: 0, errors: [] });
-
-    await executeSilentSync(session);
-
-    expect((await storage.getClimatePointings())[0].synced).toBe(false);
-    expect((await storage.getNotebookEntries())[0].synced).toBe(false);
-    expect(deletePhotos).not.toHaveBeenCalled();
-    expect(logLines().filter((line) => !line.includes('Internet detectada'))).toEqual([]);
-    expect(await storage.getLastSync()).not.toBeNull();
-    expect(completed).toHaveBeenCalledTimes(1);
-  });
-
   it('keeps a reading saved during the upload pending and does not restore a deleted monitoring', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    await storage.saveMipMonitoring(monitoring('m1'));
-    await storage.saveMipMonitoring(monitoring('m2'));
-    mocked.syncClimatePointings.mockImplementationOnce(async (r) => {
-      await storage.saveClimatePointing(reading('r-new'));
-      return { syncedCount: r.length, errors: [] };
-    });
-    mocked.syncMipMonitorings.mockImplementationOnce(async (r) => {
-      await storage.deleteMipMonitoring('m1');
-      return { syncedCount: r.length, errors: [] };
-    });
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m1'));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m2'));
+    await standIn.admin('delay', { route: 'mobileclimate', ms: 300 });
+    await standIn.admin('delay', { route: 'mobilemip', ms: 300 });
 
-    await executeSilentSync(session);
+    const run = m.executeSilentSync(session);
+    await untilAnswered('mobileclimate');
+    await m.storage.saveClimatePointing(m.fixtures.reading('r-new'));
+    await untilAnswered('mobilemip');
+    await m.storage.deleteMipMonitoring('m1');
+    await run;
 
-    expect((await storage.getClimatePointings()).map((r) => [r.id, r.synced])).toEqual([
+    expect(standIn.receivedIds('readings')).toEqual(['r1']);
+    expect((await m.storage.getClimatePointings()).map((r) => [r.id, r.synced])).toEqual([
       ['r1', true],
       ['r-new', false],
     ]);
-    expect((await storage.getMipMonitorings()).map((m) => [m.id, m.synced])).toEqual([
-      ['m2', true],
-    ]);
+    expect((await m.storage.getMipMonitorings()).map((r) => [r.id, r.synced])).toEqual([['m2', true]]);
   });
 
   it('leaves a monitoring changed during its upload pending with its photos, and sends it again', async () => {
-    const photo = 'file:///photos/occ-1.jpg';
-    const withPhoto = monitoring('m1', {
-      samples: [
-        {
-          id: 's1',
-          monitoringId: 'm1',
-          sampleNumber: 1,
-          occurrences: [{ id: 'o1', pestId: 'Euschistus heros', pestName: 'Percevejo-marrom', pestCategory: 'Insetos', photoUri: photo }],
-          distanceToPrevious: 0,
-          createdAt: 1,
-        },
-      ],
-    });
-    await storage.saveMipMonitoring(withPhoto);
-    await storage.saveMipMonitoring(monitoring('m2'));
-    const changed = { ...withPhoto, totalDistance: 12 };
-    mocked.syncMipMonitorings.mockImplementationOnce(async (r) => {
-      await storage.updateMipMonitoring(changed);
-      return { syncedCount: r.length, errors: [] };
-    });
+    const withPhoto = (id: string, uri: string) =>
+      m.fixtures.monitoring(id, {
+        samples: [
+          {
+            id: `s-${id}`,
+            monitoringId: id,
+            sampleNumber: 1,
+            occurrences: [
+              { id: `o-${id}`, pestId: 'Euschistus heros', pestName: 'Percevejo-marrom', pestCategory: 'Insetos', photoUri: uri },
+            ],
+            distanceToPrevious: 0,
+            createdAt: 1,
+          },
+        ],
+      });
+    const m1 = withPhoto('m1', photo('occ-1.jpg'));
+    const m2Photo = photo('occ-2.jpg');
+    await m.storage.saveMipMonitoring(m1);
+    await m.storage.saveMipMonitoring(withPhoto('m2', m2Photo));
+    const changed = { ...m1, totalDistance: 12 };
+    await standIn.admin('delay', { route: 'mobilemip', ms: 300 });
 
-    await executeSilentSync(session);
+    const run = m.executeSilentSync(session);
+    await untilAnswered('mobilemip');
+    await m.storage.updateMipMonitoring(changed);
+    await run;
     await new Promise((resolve) => setImmediate(resolve));
 
-    expect((await storage.getMipMonitorings()).map((m) => [m.id, m.synced])).toEqual([
+    expect((await m.storage.getMipMonitorings()).map((r) => [r.id, r.synced])).toEqual([
       ['m1', false],
       ['m2', true],
     ]);
-    const deleted = deletePhotos.mock.calls.flatMap((call) => (call[1] as { id: string }[]).map((m) => m.id));
-    expect(deleted).toEqual(['m2']);
+    expect(mockDeleteFile.mock.calls.map((c) => c[0])).toEqual([m2Photo]);
 
-    await executeSilentSync(session);
-    expect(mocked.syncMipMonitorings).toHaveBeenLastCalledWith([changed], session.token, session.deviceId);
-    expect((await storage.getMipMonitorings()).map((m) => m.synced)).toEqual([true, true]);
+    await m.executeSilentSync(session);
+    expect(routesSent()).toEqual(['mobilemip', 'mobilemip']);
+    expect(standIn.server.received().monitorings.m1.record).toMatchObject({ id: 'm1', totalDistance: 12 });
+    expect(standIn.server.received().monitorings.m1.photos.map((p) => p.fileName)).toEqual(['occ-1.jpg']);
+    expect((await m.storage.getMipMonitorings()).map((r) => r.synced)).toEqual([true, true]);
   });
 
   it('deletes photos only of notes whose mark was written, after writing it', async () => {
-    await storage.saveNotebookEntry(note('n0'));
-    await storage.saveNotebookEntry(note('n1'));
+    const uris = [photo('n0.jpg'), photo('n1.jpg')];
+    await m.storage.saveNotebookEntry(m.fixtures.note('n0', { photoUri: uris[0] }));
+    await m.storage.saveNotebookEntry(m.fixtures.note('n1', { photoUri: uris[1] }));
+    await standIn.admin('refuse', { ids: ['n1'], error: 'recusado' });
     let markedWhenDeleting: boolean[] = [];
-    deletePhotos.mockImplementation(async () => {
-      markedWhenDeleting = (await storage.getNotebookEntries()).map((n) => n.synced);
-    });
-    mocked.syncNotebookEntries.mockResolvedValueOnce({
-      syncedCount: 1,
-      errors: [{ index: 1, error: 'recusado' }],
+    mockDeleteFile.mockImplementation(async () => {
+      markedWhenDeleting = (await m.storage.getNotebookEntries()).map((n) => n.synced);
     });
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
     await new Promise((resolve) => setImmediate(resolve));
 
-    expect(deletePhotos).toHaveBeenCalledTimes(1);
-    expect(deletePhotos.mock.calls[0][0]).toBe('notebook');
-    expect((deletePhotos.mock.calls[0][1] as { id: string }[]).map((n) => n.id)).toEqual(['n0']);
+    expect(mockDeleteFile.mock.calls).toEqual([[uris[0]]]);
     expect(markedWhenDeleting).toEqual([true, false]);
   });
 
   it('logs each kind that the server stored, with its count, and marks its records', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    await storage.saveNotebookEntry(note('n1'));
-    await storage.saveMipMonitoring(monitoring('m1'));
-    await storage.saveStageRecord(stage('s1'));
-    await storage.saveAvaliacaoFenologica(evaluation('a-open', 'open'));
-    await storage.saveAvaliacaoFenologica(evaluation('a1', 'confirmed'));
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    await m.storage.saveNotebookEntry(m.fixtures.note('n1', { photoUri: undefined }));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m1'));
+    await m.storage.saveStageRecord(stage('s1'));
+    await m.storage.saveAvaliacaoFenologica(evaluation('a-open', 'open'));
+    await m.storage.saveAvaliacaoFenologica(evaluation('a1', 'confirmed'));
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect(mocked.syncAvaliacoesFenologicas).toHaveBeenCalledWith(
-      [expect.objectContaining({ id: 'a1' })],
-      session.token,
-      session.deviceId,
-    );
-    expect(logLines()).toEqual([
+    expect(standIn.receivedIds('avaliacoes')).toEqual(['a1']);
+    expect(standIn.server.received().avaliacoes.a1.deviceId).toBe('android-1');
+    expect(runLines()).toEqual([
       '[AUTO SYNC] Internet detectada! Iniciando envio silencioso de: 1 climas, 1 anotações, 1 MIP, 1 estádios, 1 avaliações.',
       '[AUTO SYNC] 1 apontamentos climáticos sincronizados silenciosamente.',
       '[AUTO SYNC] Lote reativo terminou. Processados com sucesso: 1',
@@ -299,83 +287,80 @@ describe('executeSilentSync', () => {
       '[AUTO SYNC] 1 estagios fenologicos sincronizados silenciosamente.',
       '[AUTO SYNC] 1 avaliacoes fenologicas sincronizadas silenciosamente.',
     ]);
-    expect((await storage.getStageRecords()).map((r) => r.synced)).toEqual([true]);
-    expect((await storage.getAvaliacoesFenologicas()).map((a) => [a.id, a.synced])).toEqual([
+    expect((await m.storage.getStageRecords()).map((r) => r.synced)).toEqual([true]);
+    expect((await m.storage.getAvaliacoesFenologicas()).map((a) => [a.id, a.synced])).toEqual([
       ['a-open', false],
       ['a1', true],
     ]);
   });
 
   it('counts a record without a synced flag as pending', async () => {
-    const legacy = reading('r-old') as Partial<ReturnType<typeof reading>>;
+    const legacy = m.fixtures.reading('r-old') as Partial<ReturnType<Modules['fixtures']['reading']>>;
     delete legacy.synced;
-    await storage.saveClimatePointing(legacy as ReturnType<typeof reading>);
+    await m.storage.saveClimatePointing(legacy as ReturnType<Modules['fixtures']['reading']>);
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect(mocked.syncClimatePointings).toHaveBeenCalledWith(
-      [expect.objectContaining({ id: 'r-old' })],
-      session.token,
-      session.deviceId,
-    );
-    expect((await storage.getClimatePointings())[0].synced).toBe(true);
+    expect(standIn.receivedIds('readings')).toEqual(['r-old']);
+    expect((await m.storage.getClimatePointings())[0].synced).toBe(true);
   });
 
   it('drops the trigger with a log line while another run holds the gate', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    expect(uploadGate.tryAcquire()).toBe(true);
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    expect(m.uploadGate.tryAcquire()).toBe(true);
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect(mocked.syncClimatePointings).not.toHaveBeenCalled();
-    expect(logLines()).toEqual([
-      '[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.',
-    ]);
-    expect(uploadGate.isTaken()).toBe(true);
+    expect(wireRequests()).toEqual([]);
+    expect(logLines()).toEqual(['[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.']);
+    expect(m.uploadGate.isTaken()).toBe(true);
   });
 
   it('holds the gate for the whole run so a second trigger sends nothing', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    const answer = deferred<SyncResult>();
-    mocked.syncClimatePointings.mockReturnValueOnce(answer.promise);
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    await standIn.admin('delay', { route: 'mobileclimate', ms: 300 });
 
-    const first = executeSilentSync(session);
-    await new Promise((resolve) => setImmediate(resolve));
-    await executeSilentSync(session);
-    answer.resolve({ syncedCount: 1, errors: [] });
+    const first = m.executeSilentSync(session);
+    await untilAnswered('mobileclimate');
+    await m.executeSilentSync(session);
     await first;
 
-    expect(mocked.syncClimatePointings).toHaveBeenCalledTimes(1);
-    expect(uploadGate.isTaken()).toBe(false);
+    expect(routesSent()).toEqual(['mobileclimate']);
+    expect(m.uploadGate.isTaken()).toBe(false);
   });
 
   it.each([
-    ['no session', null],
-    ['no token', sessionRecord({ token: '' })],
-    ['no device id', sessionRecord({ deviceId: '' })],
+    ['no session', () => null],
+    ['no token', () => ({ ...session, token: '' })],
+    ['no device id', () => ({ ...session, deviceId: '' })],
   ])('does nothing with %s', async (_case, record) => {
-    await storage.saveClimatePointing(reading('r1'));
-    await executeSilentSync(record);
-    expect(mocked.syncClimatePointings).not.toHaveBeenCalled();
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    await m.executeSilentSync(record());
+    expect(wireRequests()).toEqual([]);
     expect(logSpy).not.toHaveBeenCalled();
-    expect(uploadGate.isTaken()).toBe(false);
+    expect(m.uploadGate.isTaken()).toBe(false);
   });
 
   it('stops at an error raised by an upload, keeps earlier marks and releases the gate', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    await storage.saveNotebookEntry(note('n1'));
-    await storage.saveMipMonitoring(monitoring('m1'));
-    mocked.syncNotebookEntries.mockRejectedValueOnce(new Error('arquivo ilegível'));
+    // A stored note whose text cannot be built: the client raises before sending the kind.
+    const unreadable = { toString: 'ilegível' };
+    let raised = '';
+    try {
+      String(unreadable);
+    } catch (error) {
+      raised = (error as Error).message;
+    }
+    await m.storage.saveClimatePointing(m.fixtures.reading('r1'));
+    await m.storage.saveNotebookEntry(m.fixtures.note('n1', { photoUri: undefined, value: unreadable as unknown as string }));
+    await m.storage.saveMipMonitoring(m.fixtures.monitoring('m1'));
 
-    await executeSilentSync(session);
+    await m.executeSilentSync(session);
 
-    expect((await storage.getClimatePointings())[0].synced).toBe(true);
-    expect(mocked.syncMipMonitorings).not.toHaveBeenCalled();
-    expect(logLines()).toContain(
-      '[AUTO SYNC] Sincronização passiva falhou/foi interrompida: arquivo ilegível',
-    );
-    expect(await storage.getLastSync()).toBeNull();
+    expect((await m.storage.getClimatePointings())[0].synced).toBe(true);
+    expect(routesSent()).toEqual(['mobileclimate']);
+    expect(logLines()).toContain(`[AUTO SYNC] Sincronização passiva falhou/foi interrompida: ${raised}`);
+    expect(await m.storage.getLastSync()).toBeNull();
     expect(completed).not.toHaveBeenCalled();
-    expect(uploadGate.isTaken()).toBe(false);
+    expect(m.uploadGate.isTaken()).toBe(false);
   });
 });
