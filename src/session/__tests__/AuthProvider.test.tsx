@@ -1,3 +1,10 @@
+/*
+ * The session provider through the router, against the stand-in platform on
+ * 127.0.0.1: start-up load, silent refresh, revocation, sign-out, late
+ * answers and outline processing. Fake timers drive the app's timers (and
+ * the stand-in's delays); the sockets run on the real event loop in between.
+ */
+import { setImmediate as nextLoopTurn } from 'node:timers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
@@ -7,12 +14,11 @@ import { Text } from 'react-native';
 import { resetTiming } from '../../constants/timing';
 import { showAlert } from '../../platform/alert';
 import { getAndroidId } from '../../platform/device';
-import { api, AuthRevokedError, deleteUploadedPhotos } from '../../services/api';
+import { deleteFileIfExists } from '../../platform/files';
 import { storage } from '../../services/storage';
-import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+import type { AuthContextValue } from '../AuthProvider';
 import {
   authAnswer,
-  deferred,
   plot,
   monitoring,
   reading,
@@ -21,19 +27,54 @@ import {
   storedSession,
   storeSession,
 } from '../__fixtures__/session';
+import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
 
-jest.mock('../../services/api', () => jest.requireActual('../__fixtures__/mockApi').mockApiModule());
+jest.mock('../../platform/files', () => ({ deleteFileIfExists: jest.fn(async () => undefined) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/device', () => ({
   getAndroidId: jest.fn(async () => 'android-from-device'),
   getDeviceName: () => 'Test phone',
 }));
 
-const authenticate = api.authenticate as jest.MockedFunction<typeof api.authenticate>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+let standIn: StandIn;
+let AuthProvider: typeof import('../AuthProvider').AuthProvider;
+let useAuth: typeof import('../AuthProvider').useAuth;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // The server client reads its address when it loads: the provider comes after it is set.
+  process.env.EXPO_PUBLIC_API_AUTH_URL = standIn.server.authUrl;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ AuthProvider, useAuth } = require('../AuthProvider') as typeof import('../AuthProvider'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** The requests the stand-in had logged before this test (its clock is the fake one, so no times). */
+let earlier = new Set<object>();
+const authRequests = () => standIn.server.requests().filter((r) => !earlier.has(r) && r.route === 'mobileauth');
+const answeredAuthRequests = () => authRequests().filter((r) => r.status !== 0);
+
+/** The session tokens the stand-in has issued, with the device each was issued to. */
+async function issuedSessions(): Promise<{ token: string; deviceId: string }[]> {
+  const state = await standIn.admin('state');
+  return Object.entries(state.sessions as Record<string, { deviceId: string }>).map(([token, s]) => ({
+    token,
+    deviceId: s.deviceId,
+  }));
+}
+
+/** A stored record whose token the stand-in knows: its linking token, so a refresh answers a new session token. */
+const liveRecord = (overrides: Parameters<typeof sessionRecord>[0] = {}) =>
+  sessionRecord({ token: standIn.server.linkingToken(), ...overrides });
 
 /** The provider's latest state, as the last render committed it. */
 let auth: AuthContextValue;
@@ -62,29 +103,63 @@ function renderApp() {
   );
 }
 
-/** Lets pending store and network promises settle under fake timers. */
+/** Lets pending store promises settle under fake timers. */
 async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
+/** Lets the sockets work for a few event-loop turns while the fake clock stands still. */
+async function ioTurns(turns: number) {
+  for (let i = 0; i < turns; i++) {
+    await act(async () => {
+      await new Promise((resolve) => nextLoopTurn(resolve));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+/** Lets the sockets work until `done` holds. */
+async function untilIo(done: () => boolean | Promise<boolean>, what: string) {
+  for (let i = 0; i < 3000; i++) {
+    if (await done()) return;
+    await ioTurns(1);
+  }
+  throw new Error(`still waiting for ${what}`);
+}
+
+/** Whether the promise has settled, to wait on it while the sockets work. */
+function tracked(promise: Promise<unknown>): () => boolean {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  return () => done;
+}
+
 let logSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // The sockets need the event loop's own turns, which the fake clock leaves alone.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await resetStores();
+  await standIn.admin('reset', { sessions: true });
+  earlier = new Set(standIn.server.requests());
   jest.clearAllMocks();
   resetTiming();
-  authenticate.mockRejectedValue(new Error('Network request failed'));
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   logSpy.mockRestore();
   warnSpy.mockRestore();
+  errorSpy.mockRestore();
   jest.useRealTimers();
 });
 
@@ -121,7 +196,8 @@ describe('start-up load', () => {
     expect(auth.isLoading).toBe(false);
     expect(auth.authData).toBeNull();
     expect(await storedSession()).toMatchObject({ deviceId: '' });
-    expect(authenticate).not.toHaveBeenCalled();
+    await ioTurns(20);
+    expect(authRequests()).toHaveLength(0);
     expect(logSpy.mock.calls.some((c) => c[0] === 'Failed to load auth data')).toBe(true);
     expect(result.getPathname()).toBe('/');
   });
@@ -140,24 +216,27 @@ describe('start-up load', () => {
     expect(auth.isLoading).toBe(false);
     expect(auth.authData).toBeNull();
     expect(auth.geometriesReady).toBe(false);
-    expect(authenticate).not.toHaveBeenCalled();
+    await ioTurns(20);
+    expect(authRequests()).toHaveLength(0);
   });
 
   it('refreshes silently 500 ms after the load, keeping the stored device id', async () => {
-    await storeSession(sessionRecord({ token: 'stored-token' }));
-    authenticate.mockResolvedValue(
-      authAnswer({ token: 'fresh-token', tenant: { name: 'Agro Novo' } }),
-    );
+    const stored = liveRecord();
+    await storeSession(stored);
     renderApp();
     await settle(499);
-    expect(authenticate).not.toHaveBeenCalled();
+    await ioTurns(20);
+    expect(authRequests()).toHaveLength(0);
 
     await settle(1);
-    expect(authenticate).toHaveBeenCalledWith('stored-token', '', 'android-1');
-    await settle();
-    expect(screen.getByTestId('probe')).toHaveTextContent('Agro Novo');
-    expect(auth.authData).toMatchObject({ token: 'fresh-token', deviceId: 'android-1' });
-    expect(await storedSession()).toMatchObject({ token: 'fresh-token', deviceId: 'android-1' });
+    await untilIo(() => auth.authData?.token !== stored.token, 'the refreshed session');
+    // It went to the address setting with the stored token and the stored device id.
+    expect(authRequests()).toHaveLength(1);
+    const [fresh] = await issuedSessions();
+    expect(fresh).toEqual({ token: expect.any(String), deviceId: 'android-1' });
+    expect(screen.getByTestId('probe')).toHaveTextContent('Grupo Cerrado Verde');
+    expect(auth.authData).toMatchObject({ token: fresh.token, deviceId: 'android-1' });
+    expect(await storedSession()).toMatchObject({ token: fresh.token, deviceId: 'android-1' });
     expect(logSpy.mock.calls.map((c) => c[0])).toEqual(
       expect.arrayContaining([
         '[AUTH] Initiating silent background refresh...',
@@ -167,26 +246,30 @@ describe('start-up load', () => {
   });
 
   it('keeps the stored session and shows nothing when the refresh cannot reach the server', async () => {
-    await storeSession(sessionRecord());
+    const stored = liveRecord();
+    await storeSession(stored);
+    await standIn.admin('fail', { route: 'mobileauth', mode: 'drop' });
     renderApp();
     await settle(600);
+    const failureLines = () =>
+      logSpy.mock.calls.map((c) => c.join(' ')).filter((l) => l.startsWith('[AUTH] Background refresh failed'));
+    await untilIo(() => failureLines().length > 0, 'the failed refresh');
 
-    expect(authenticate).toHaveBeenCalledTimes(1);
-    expect(auth.authData?.token).toBe('server-token-1');
+    expect(authRequests()).toHaveLength(1);
+    expect(auth.authData?.token).toBe(stored.token);
     expect(alert).not.toHaveBeenCalled();
-    expect(logSpy.mock.calls.map((c) => c.join(' '))).toContain(
-      '[AUTH] Background refresh failed (rede/timeout): Network request failed',
-    );
+    expect(failureLines()).toEqual([expect.stringMatching(/^\[AUTH\] Background refresh failed \(rede\/timeout\): \S/)]);
   });
 });
 
 describe('revocation', () => {
   it('shows "Sessão Encerrada" once, deletes every stored list and opens /login', async () => {
-    await storeSession(sessionRecord());
+    await storeSession(liveRecord());
     await storage.saveClimatePointing(reading('pending-1'));
-    authenticate.mockRejectedValue(new AuthRevokedError());
+    await standIn.admin('revoke', { token: standIn.server.linkingToken() });
     const result = renderApp();
     await settle(600);
+    await untilIo(() => result.getPathname() === '/login', 'the sign-out');
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
@@ -201,34 +284,35 @@ describe('revocation', () => {
   });
 
   it('shows the alert only once for two refusals while it is open, and again after OK', async () => {
-    await storeSession(sessionRecord());
+    const record = liveRecord();
+    await storeSession(record);
     renderApp();
     await settle();
-    const first = deferred<never>();
-    const second = deferred<never>();
-    authenticate.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    // Both refusals are held back until both requests are in, then come together.
+    await standIn.admin('revoke', { token: record.token });
+    await standIn.admin('delay', { route: 'mobileauth', count: 2, ms: 100 });
 
-    const record = sessionRecord();
     let runs: Promise<void>[] = [];
     await act(async () => {
       runs = [auth.refreshSession(record), auth.refreshSession(record)];
     });
-    await act(async () => {
-      first.reject(new AuthRevokedError());
-      second.reject(new AuthRevokedError());
-      await Promise.all(runs);
-    });
+    const bothDone = tracked(Promise.all(runs));
+    await untilIo(() => answeredAuthRequests().length === 2, 'both requests');
+    await settle(100);
+    await untilIo(bothDone, 'both refusals');
+    expect(answeredAuthRequests().map((r) => r.status)).toEqual([401, 401]);
     expect(alert).toHaveBeenCalledTimes(1);
 
-    // Once dismissed, a later revocation of a new session is shown again.
+    // Once dismissed, a later revocation of a new session is shown again (the stand-in knows no 'server-token-1').
     alert.mock.calls[0][2]?.[0].onPress?.();
     await act(async () => {
       await auth.completeSignIn(authAnswer(), 'android-1');
     });
-    authenticate.mockRejectedValueOnce(new AuthRevokedError());
+    let again: Promise<void> = Promise.resolve();
     await act(async () => {
-      await auth.refreshSession();
+      again = auth.refreshSession();
     });
+    await untilIo(tracked(again), 'the third refusal');
     expect(alert).toHaveBeenCalledTimes(2);
   });
 });
@@ -261,7 +345,7 @@ describe('sign-out', () => {
       plain.map(([key]) => [key, null]),
     );
     expect(await storage.getMipMonitorings()).toEqual([]);
-    expect(deleteUploadedPhotos).not.toHaveBeenCalled();
+    expect(deleteFileIfExists).not.toHaveBeenCalled();
     expect(auth).toMatchObject({ authData: null, geometriesReady: false, isLoading: false });
     expect(auth.processedGeometries.size).toBe(0);
     expect(auth.selectedFarm).toBe('Fazenda Boa Vista');
@@ -271,92 +355,97 @@ describe('sign-out', () => {
 
 describe('late refresh answers', () => {
   it('drops an answer that arrives after a sign-out', async () => {
-    await storeSession(sessionRecord());
+    await storeSession(liveRecord());
     const result = renderApp();
     await settle();
-    const late = deferred<ReturnType<typeof authAnswer>>();
-    authenticate.mockReturnValueOnce(late.promise);
+    await standIn.admin('delay', { route: 'mobileauth', ms: 1000 });
 
     let refresh: Promise<void> = Promise.resolve();
     await act(async () => {
       refresh = auth.refreshSession();
     });
+    await untilIo(() => answeredAuthRequests().length === 1, 'the request');
     await act(async () => {
       await auth.signOut();
     });
-    await act(async () => {
-      late.resolve(authAnswer({ tenant: { name: 'Ressuscitado' } }));
-      await refresh;
-    });
+    await settle(1000);
+    await untilIo(tracked(refresh), 'the late answer');
 
+    expect(answeredAuthRequests().map((r) => r.status)).toEqual([200]);
     expect(auth.authData).toBeNull();
     expect(await storedSession()).toBeNull();
     expect(result.getPathname()).toBe('/login');
   });
 
   it('sends no start-up refresh when the user signed out within its delay', async () => {
-    await storeSession(sessionRecord());
+    await storeSession(liveRecord());
     const result = renderApp();
     await settle();
     await act(async () => {
       await auth.signOut();
     });
-    authenticate.mockResolvedValue(authAnswer({ tenant: { name: 'Ressuscitado' } }));
     await settle(1000);
+    await ioTurns(20);
 
-    expect(authenticate).not.toHaveBeenCalled();
+    expect(authRequests()).toHaveLength(0);
     expect(auth.authData).toBeNull();
     expect(await storedSession()).toBeNull();
     expect(result.getPathname()).toBe('/login');
   });
 
   it('drops a revocation of a session that was already signed out', async () => {
-    await storeSession(sessionRecord());
+    const record = liveRecord();
+    await storeSession(record);
     renderApp();
     await settle();
-    const late = deferred<never>();
-    authenticate.mockReturnValueOnce(late.promise);
+    await standIn.admin('revoke', { token: record.token });
+    await standIn.admin('delay', { route: 'mobileauth', ms: 1000 });
 
     let refresh: Promise<void> = Promise.resolve();
     await act(async () => {
       refresh = auth.refreshSession();
     });
+    await untilIo(() => answeredAuthRequests().length === 1, 'the request');
     await act(async () => {
       await auth.signOut();
       await auth.completeSignIn(authAnswer({ token: 'new-session' }), 'android-1');
     });
-    await act(async () => {
-      late.reject(new AuthRevokedError());
-      await refresh;
-    });
+    await settle(1000);
+    await untilIo(tracked(refresh), 'the late refusal');
 
+    expect(answeredAuthRequests().map((r) => r.status)).toEqual([401]);
     expect(alert).not.toHaveBeenCalled();
     expect(auth.authData?.token).toBe('new-session');
   });
 
   it('drops an older refresh answer that arrives after a newer one', async () => {
-    await storeSession(sessionRecord());
+    await storeSession(liveRecord());
+    // The start-up refresh fails, so that only the two below answer.
+    await standIn.admin('fail', { route: 'mobileauth', status: 503 });
     renderApp();
-    await settle();
-    const older = deferred<ReturnType<typeof authAnswer>>();
-    const newer = deferred<ReturnType<typeof authAnswer>>();
-    authenticate.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await settle(600);
+    await untilIo(() => logSpy.mock.calls.some((c) => String(c[0]).startsWith('[AUTH] Background refresh failed')), 'the start-up refresh');
+    // The two tenants' tokens tell the answers apart: the older one is held back.
+    const older = liveRecord({ token: standIn.server.linkingToken('parceiro') });
+    const newer = liveRecord();
+    await standIn.admin('delay', { route: 'mobileauth', ms: 1000 });
 
     let runs: Promise<void>[] = [];
     await act(async () => {
-      runs = [auth.refreshSession(), auth.refreshSession()];
+      runs = [auth.refreshSession(older)];
     });
+    await untilIo(() => answeredAuthRequests().length === 2, 'the older request');
     await act(async () => {
-      newer.resolve(authAnswer({ tenant: { name: 'Novo' } }));
-      await runs[1];
+      runs.push(auth.refreshSession(newer));
     });
-    await act(async () => {
-      older.resolve(authAnswer({ tenant: { name: 'Antigo' } }));
-      await runs[0];
-    });
+    await untilIo(tracked(runs[1]), 'the newer answer');
+    expect(auth.authData?.tenant.name).toBe('Grupo Cerrado Verde');
+    await settle(1000);
+    await untilIo(tracked(runs[0]), 'the older answer');
 
-    expect(auth.authData?.tenant.name).toBe('Novo');
-    expect((await storedSession())?.tenant.name).toBe('Novo');
+    expect(answeredAuthRequests().map((r) => r.status)).toEqual([503, 200, 200]);
+    expect(auth.authData?.tenant.name).toBe('Grupo Cerrado Verde');
+    expect((await storedSession())?.tenant.name).toBe('Grupo Cerrado Verde');
   });
 });
 
