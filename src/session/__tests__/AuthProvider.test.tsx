@@ -4,7 +4,6 @@
  * answers and outline processing. Fake timers drive the app's timers (and
  * the stand-in's delays); the sockets run on the real event loop in between.
  */
-import { setImmediate as nextLoopTurn } from 'node:timers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
@@ -27,6 +26,7 @@ import {
   storedSession,
   storeSession,
 } from '../__fixtures__/session';
+import { ioTurns, untilIo } from '../__fixtures__/socketTurns';
 import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
@@ -108,25 +108,6 @@ async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** Lets the sockets work for a few event-loop turns while the fake clock stands still. */
-async function ioTurns(turns: number) {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await new Promise((resolve) => nextLoopTurn(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-/** Lets the sockets work until `done` holds. */
-async function untilIo(done: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 3000; i++) {
-    if (await done()) return;
-    await ioTurns(1);
-  }
-  throw new Error(`still waiting for ${what}`);
 }
 
 /** Whether the promise has settled, to wait on it while the sockets work. */

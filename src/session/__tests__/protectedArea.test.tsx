@@ -4,7 +4,6 @@
  * Fake timers drive the app's timers; the sockets run on the real event
  * loop in between.
  */
-import { setImmediate as nextLoopTurn } from 'node:timers';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { resetTiming } from '../../constants/timing';
@@ -12,6 +11,7 @@ import type { AppLifecycleListener } from '../../platform/appState';
 import type { NetworkListener, NetworkStatus } from '../../platform/network';
 import { storage } from '../../services/storage';
 import { reading, resetStores, sessionRecord, storeSession } from '../__fixtures__/session';
+import { ioTurns, untilIo } from '../__fixtures__/socketTurns';
 import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
@@ -74,25 +74,6 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** Lets the sockets work for a few event-loop turns while the fake clock stands still. */
-async function ioTurns(turns: number) {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await new Promise((resolve) => nextLoopTurn(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-/** Lets the sockets work until `done` holds. */
-async function untilIo(done: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 3000; i++) {
-    if (await done()) return;
-    await ioTurns(1);
-  }
-  throw new Error(`still waiting for ${what}`);
 }
 
 const logLines = () => logSpy.mock.calls.map((c) => c.join(' '));
