@@ -3,7 +3,6 @@
  * against the stand-in platform on 127.0.0.1. Fake timers drive the screen's
  * timers; the sockets run on the real event loop in between.
  */
-import { setImmediate as nextLoopTurn } from 'node:timers';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
@@ -13,6 +12,7 @@ import { getAndroidId } from '../../../platform/device';
 import type { QrScannerViewProps } from '../../../platform/camera';
 import { deferred, resetStores, sessionRecord, storedSession, storeSession } from '../../../session/__fixtures__/session';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
+import { untilIo } from '../../../session/__fixtures__/socketTurns';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
@@ -77,19 +77,6 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** Lets the sockets work (the fake clock stands still) until `done` holds. */
-async function untilIo(done: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 3000; i++) {
-    if (await done()) return;
-    await act(async () => {
-      await new Promise((resolve) => nextLoopTurn(resolve));
-      // Work the app queued with no delay still runs; the clock does not move.
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-  throw new Error(`still waiting for ${what}`);
 }
 
 const linkQuery = (token: string) => `/sync?token=${encodeURIComponent(token)}&endpoint=${encodeURIComponent(standIn.server.authUrl)}`;
