@@ -4,6 +4,22 @@
  * same text; decimals elsewhere keep the point ("12.50", "1.2 km").
  */
 
+/** A decimal number written out: digits with an optional point part, nothing else. */
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A number the server may send as a number or as text (plot areas, gauge
+ * positions): a finite number, or plain decimal text with a point as
+ * separator, spaces around allowed. Anything else is unreadable (null): the
+ * empty text, a comma, exponents, hexadecimal, "Infinity".
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : null;
+}
+
 /**
  * Rounds to the nearest whole number, halves away from zero (12.5 gives 13,
  * -12.5 gives -13). Float noise of a sum (4.1 + 0.05 + 0.35 is

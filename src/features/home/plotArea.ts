@@ -1,5 +1,4 @@
-/** A decimal number written out: digits with an optional point part, nothing else. */
-const NUMERIC_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+import { readDecimal } from '../../format';
 
 /**
  * A plot's area in hectares as every screen reads it: a finite number, or
@@ -7,10 +6,5 @@ const NUMERIC_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  * counts 0, so no sum ever shows "NaN".
  */
 export function plotArea(ha: unknown): number {
-  if (typeof ha === 'number') return Number.isFinite(ha) ? ha : 0;
-  if (typeof ha === 'string') {
-    const text = ha.trim();
-    return NUMERIC_TEXT.test(text) ? Number(text) : 0;
-  }
-  return 0;
+  return readDecimal(ha) ?? 0;
 }

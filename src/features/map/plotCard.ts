@@ -2,8 +2,7 @@
  * What the plot card shows and where its module cards lead.
  */
 import type { Talhao } from '../../types';
-import { formatDecimal, formatStoredDate } from '../../format';
-import { readNumber } from './numbers';
+import { formatDecimal, formatStoredDate, readDecimal } from '../../format';
 
 export interface PlotFacts {
   cultura: string;
@@ -29,7 +28,7 @@ export function plotFacts(talhao: Talhao): PlotFacts {
     variedade: text(talhao.variedadeNome) ?? 'Pendente',
     semeadura: text(talhao.semeadura) ?? NO_DATE,
     colheita: text(talhao.prev_colheita) ?? NO_DATE,
-    area: `${formatDecimal(readNumber(talhao.ha) ?? 0, 2)} ha`,
+    area: `${formatDecimal(readDecimal(talhao.ha) ?? 0, 2)} ha`,
     lastMip: lastMipDate === null ? null : formatStoredDate(lastMipDate),
   };
 }

@@ -5,6 +5,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { TIMING } from '../../constants/timing';
+import { readDecimal } from '../../format';
 import { useFocusedLoad } from '../../hooks/useFocusedLoad';
 import { getCurrentPosition, getLocationPermission, requestLocationPermission } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/mapTypes';
@@ -24,7 +25,6 @@ import {
   type FramingMarks,
 } from './framing';
 import { DEFAULT_LAYER, type MapLayerId } from './layers';
-import { readNumber } from './numbers';
 import { fenologiaListParams, mipListParams } from './plotCard';
 
 export const MAP_TITLE_ALL_FARMS = 'Meus talhões';
@@ -177,7 +177,7 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
     }
     if (!talhoes || outlineCount === 0) return;
     if (focusMark.current === focusParam) return;
-    const id = readNumber(focusParam);
+    const id = readDecimal(focusParam);
     if (id === null) return;
     const plot = talhoes.find((t) => t.id === id);
     if (!plot) return;

@@ -1,4 +1,4 @@
-import { formatDecimal, formatDistance, formatHectares, formatWholeNumber, roundHalfAwayFromZero } from '..';
+import { formatDecimal, formatDistance, formatHectares, formatWholeNumber, readDecimal, roundHalfAwayFromZero } from '..';
 
 describe('whole numbers, pt-BR grouping', () => {
   it.each([
@@ -86,5 +86,26 @@ describe('formatDistance', () => {
     [1_234_567, '1234.6 km'],
   ])('%p m reads %p', (metres, text) => {
     expect(formatDistance(metres)).toBe(text);
+  });
+});
+
+describe('numbers the server sends as numbers or text', () => {
+  it.each<[unknown, number | null]>([
+    [12.5, 12.5],
+    [-17.8118, -17.8118],
+    [' -50.9199 ', -50.9199],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', null],
+    ['12,5', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NaN, null],
+    [null, null],
+    [{}, null],
+  ])('%p reads as %p', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
   });
 });

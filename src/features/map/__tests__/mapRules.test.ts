@@ -2,7 +2,8 @@ import type { ProcessedGeometries } from '../../../session';
 import type { RainGauge, Talhao } from '../../../types';
 import { framingDue, framingPoints, visibleGauges, visiblePlots } from '../framing';
 import { isColour, isWithoutCrop, MAP_LAYERS, plotStyle } from '../layers';
-import { gaugePosition, readNumber } from '../numbers';
+import { readDecimal } from '../../../format';
+import { gaugePosition } from '../numbers';
 import { fenologiaListParams, mipListParams, plotFacts } from '../plotCard';
 
 function plot(id: number, overrides: Partial<Talhao> = {}): Talhao {
@@ -79,7 +80,7 @@ describe('gauge positions', () => {
   });
 
   it('reads areas by the same rule', () => {
-    expect([12.5, '12.5', ' 7 ', '', null, undefined, 'abc', NaN].map(readNumber)).toEqual([
+    expect([12.5, '12.5', ' 7 ', '', null, undefined, 'abc', NaN].map(readDecimal)).toEqual([
       12.5, 12.5, 7, null, null, null, null, null,
     ]);
   });
