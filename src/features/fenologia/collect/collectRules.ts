@@ -1,26 +1,11 @@
 import type { ColorName } from '../../../constants/theme';
-import type { AvaliacaoFenologica, FenologiaConfig, PontoAvaliacao, StageRecord } from '../../../types';
+import type { AvaliacaoFenologica, PontoAvaliacao, StageRecord } from '../../../types';
 import type { PredominantStage } from '../calculations';
 import type { StageEntry } from '../stageTables';
 
 export interface GeoPosition {
   latitude: number;
   longitude: number;
-}
-
-/** The crop of a stored evaluation; a record from before crops were kept counts as soybean. */
-export function cropOf(avaliacao: Pick<AvaliacaoFenologica, 'cultura'>): string {
-  return typeof avaliacao.cultura === 'string' ? avaliacao.cultura : 'soja';
-}
-
-/**
- * The minimum point count of the settings, or none: a server copy without
- * `minSamples`, or with one that is not a positive whole number, asks for
- * no minimum.
- */
-export function minSamplesOf(config: Partial<FenologiaConfig> | null | undefined): number | null {
-  const value = config?.minSamples;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
 /** The counter's bar, in whole percent: full at the minimum, never beyond; empty without one. */

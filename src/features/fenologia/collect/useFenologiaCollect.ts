@@ -14,11 +14,11 @@ import {
   calcDesvioFenologico,
   calcEstadioPredominate,
   estimateStage,
-  FENOLOGIA_CONFIG_MOCK,
   type PredominantStage,
   type StageEstimate,
 } from '../calculations';
 import type { ConfirmacaoResult } from '../ConfirmacaoRapida';
+import { cropOf, fenologiaConfigOf, minSamplesOf } from '../evaluationDefaults';
 import { loadStageCatalog, type StageEntry } from '../stageTables';
 import {
   appendPonto,
@@ -27,13 +27,11 @@ import {
   confirmMessage,
   confirmTitle,
   countsPerStage,
-  cropOf,
   FEW_POINTS_TITLE,
   fewPointsMessage,
   finalizeStep,
   HETEROGENEOUS_MESSAGE,
   HETEROGENEOUS_TITLE,
-  minSamplesOf,
   plotNumberOf,
   progressPct,
   SAVE_FAILED_MESSAGE,
@@ -128,14 +126,14 @@ export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): F
     };
   }, []);
 
-  const cultura = loaded ? cropOf(loaded) : 'soja';
+  const cultura = cropOf(loaded);
   const catalog = useMemo(() => loadStageCatalog(cultura), [cultura]);
   const estimativa = useMemo(() => estimateStage(dataPlantio || null, cultura), [dataPlantio, cultura]);
   const pontos = useMemo(() => loaded?.pontos ?? [], [loaded]);
   const predominant = useMemo(() => calcEstadioPredominate(pontos), [pontos]);
   const counts = useMemo(() => countsPerStage(pontos), [pontos]);
   // Taken whole, afresh at every render: a refreshed session counts at once.
-  const minSamples = minSamplesOf(authData?.fenologiaConfig ?? FENOLOGIA_CONFIG_MOCK);
+  const minSamples = minSamplesOf(fenologiaConfigOf(authData));
   const progress = progressPct(pontos.length, minSamples);
 
   const talhaoId = loaded?.talhaoId ?? null;

@@ -2,8 +2,7 @@ import { formatStoredDate } from '../../../format';
 import type { AvaliacaoFenologica } from '../../../types';
 import { loadStageCatalog } from '../stages';
 
-/** The crop a screen names stages from when it has none of its own. */
-export const DEFAULT_CULTURA = 'soja';
+export { DEFAULT_CULTURA } from '../evaluationDefaults';
 
 export type StageNames = ReadonlyMap<string, string>;
 

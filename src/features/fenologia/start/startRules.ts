@@ -1,25 +1,11 @@
 import { formatStoredDate, todayLocalDate } from '../../../format';
-import type { AuthData, AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../types';
-import { FENOLOGIA_CONFIG_MOCK } from '../calculations';
+import type { AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../types';
+import { minSamplesOf } from '../evaluationDefaults';
 import type { PlotRouteParams } from '../list/routeParams';
-
-/** The server's settings when the session carries them, else the built-in ones; taken whole. */
-export function fenologiaConfigOf(authData: AuthData | null | undefined): FenologiaConfig {
-  return authData?.fenologiaConfig ?? FENOLOGIA_CONFIG_MOCK;
-}
-
-/**
- * The minimum point count, or null for "no minimum": the server's object may
- * lack the field or carry something other than a positive whole number.
- */
-export function minimumPoints(config: FenologiaConfig | null | undefined): number | null {
-  const value: unknown = config?.minSamples;
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
 
 /** "10 pontos"; "—" when there is no minimum. */
 export function minimumPointsText(config: FenologiaConfig | null | undefined): string {
-  const min = minimumPoints(config);
+  const min = minSamplesOf(config);
   return min === null ? '—' : `${min} pontos`;
 }
 

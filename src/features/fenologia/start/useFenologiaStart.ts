@@ -9,13 +9,13 @@ import { useAuth } from '../../../session';
 import {
   buildNewAvaliacao,
   farmOfPlot,
-  fenologiaConfigOf,
   findOpenToday,
   openTodayMessage,
   startInfoRows,
   type InfoRow,
   type StartParams,
 } from './startRules';
+import { fenologiaConfigOf } from '../evaluationDefaults';
 
 const SAVE_FAILED = { title: 'Erro', message: 'Falha ao salvar o registro.' } as const;
 

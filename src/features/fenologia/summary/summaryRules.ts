@@ -1,13 +1,9 @@
 import { formatStoredDate } from '../../../format';
 import type { AvaliacaoFenologica, PontoAvaliacao } from '../../../types';
 import { calcDistribuicaoPontos } from '../calculations';
-import { DEFAULT_CULTURA, predominantText, type StageNames } from '../list/evaluationList';
+import { cropOf } from '../evaluationDefaults';
+import { predominantText, type StageNames } from '../list/evaluationList';
 import { loadStageCatalog } from '../stages';
-
-/** The crop the summary names stages from: the evaluation's, or soybean for a record without one. */
-export function summaryCultura(avaliacao: AvaliacaoFenologica | null | undefined): string {
-  return typeof avaliacao?.cultura === 'string' ? avaliacao.cultura : DEFAULT_CULTURA;
-}
 
 export interface FactRow {
   label: string;
@@ -40,7 +36,7 @@ export interface DistributionRow {
 export function distributionRows(avaliacao: AvaliacaoFenologica): DistributionRow[] {
   const distribution = calcDistribuicaoPontos(pointsOf(avaliacao));
   const rows: DistributionRow[] = [];
-  for (const entry of loadStageCatalog(summaryCultura(avaliacao))) {
+  for (const entry of loadStageCatalog(cropOf(avaliacao))) {
     if (!Object.prototype.hasOwnProperty.call(distribution, entry.code)) continue;
     const { count, pct } = distribution[entry.code];
     rows.push({ code: entry.code, label: `${entry.code} — ${entry.name}`, count, pct, countText: `${count} (${pct}%)` });

@@ -4,7 +4,7 @@ import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { storage } from '../../../services/storage';
 import type { AvaliacaoFenologica } from '../../../types';
 import { stageNamesOf, type StageNames } from '../list/evaluationList';
-import { summaryCultura } from './summaryRules';
+import { cropOf } from '../evaluationDefaults';
 
 export interface FenologiaSummaryParams {
   avaliacaoId?: string;
@@ -50,7 +50,7 @@ export function useFenologiaSummary({ avaliacaoId, dataPlantio }: FenologiaSumma
   const readAtFocus = found !== undefined && found !== staleAtFocus ? found : undefined;
 
   const avaliacao = readAtFocus?.avaliacao ?? null;
-  const names = useMemo(() => stageNamesOf(summaryCultura(avaliacao)), [avaliacao]);
+  const names = useMemo(() => stageNamesOf(cropOf(avaliacao)), [avaliacao]);
 
   const goBack = useCallback(() => router.back(), [router]);
   const backToList = useCallback(() => {

@@ -8,12 +8,11 @@ import {
   confirmAvaliacao,
   confirmMessage,
   counterText,
-  cropOf,
   finalizeStep,
-  minSamplesOf,
   plotNumberOf,
   progressPct,
 } from '../collectRules';
+import { cropOf, minSamplesOf } from '../../evaluationDefaults';
 import { calcEstadioPredominate } from '../../calculations';
 import { avaliacao, points } from '../__fixtures__/avaliacao';
 

@@ -3,12 +3,11 @@ import type { AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../../t
 import {
   buildNewAvaliacao,
   farmOfPlot,
-  fenologiaConfigOf,
   findOpenToday,
-  minimumPoints,
   openTodayMessage,
   startInfoRows,
 } from '../startRules';
+import { fenologiaConfigOf, minSamplesOf } from '../../evaluationDefaults';
 
 const PLOTS = [
   { id: 12, name: 'Talhão 12', farmName: 'Fazenda Boa Vista', ha: 10 },
@@ -33,7 +32,7 @@ describe('the settings and their minimum', () => {
     ['NaN', Number.NaN, null],
     ['infinite', Number.POSITIVE_INFINITY, null],
   ])('minSamples %s gives %p', (_name, value, expected) => {
-    expect(minimumPoints({ minSamples: value } as FenologiaConfig)).toBe(expected);
+    expect(minSamplesOf({ minSamples: value } as FenologiaConfig)).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { AvaliacaoFenologica, PontoAvaliacao } from '../../../../types';
 import { evaluation } from '../../__fixtures__/evaluations';
+import { cropOf } from '../../evaluationDefaults';
 import { stageNamesOf } from '../../list/evaluationList';
-import { distributionRows, formatCoordinate, pointCardView, summaryCultura, summaryFacts } from '../summaryRules';
+import { distributionRows, formatCoordinate, pointCardView, summaryFacts } from '../summaryRules';
 
 function points(...codes: string[]): PontoAvaliacao[] {
   return codes.map((stageCode, i) => ({ numero: i + 1, stageCode }));
@@ -32,9 +33,9 @@ describe('the distribution rows', () => {
   it('use soybean for a record stored without a crop', () => {
     const { cultura: _dropped, ...withoutCrop } = confirmed({ pontos: points('V3') });
     void _dropped;
-    expect(summaryCultura(withoutCrop as AvaliacaoFenologica)).toBe('soja');
+    expect(cropOf(withoutCrop as AvaliacaoFenologica)).toBe('soja');
     expect(distributionRows(withoutCrop as AvaliacaoFenologica).map((r) => r.label)).toEqual(['V3 — Terceiro nó']);
-    expect(summaryCultura(null)).toBe('soja');
+    expect(cropOf(null)).toBe('soja');
   });
 });
 
