@@ -5,6 +5,7 @@
  * rain-gauge readings, 500 notebook notes, 100 confirmed evaluations of 40
  * points and their stage records. Shared by the store tests and benchmarks.
  */
+import { seededRandom } from '../../../tools/bench/stats';
 import type {
   AvaliacaoFenologica,
   ClimatePointing,
@@ -35,18 +36,6 @@ const PESTS: readonly Pick<MipOccurrence, 'pestId' | 'pestName' | 'pestCategory'
   { pestId: 'Amaranthus palmeri', pestName: 'Caruru-palmeri', pestCategory: 'PlantasDaninhas' },
 ];
 
-/** A small deterministic generator of numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export interface Season {
   monitorings: MipMonitoring[];
   readings: ClimatePointing[];
@@ -57,7 +46,7 @@ export interface Season {
 
 /** Builds the season; every record is pending (monitorings closed, evaluations confirmed). */
 export function generateSeason(seed = 2025): Season {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   let serial = 0;
   const hex = (digits: number) =>
     Array.from({ length: digits }, () => Math.floor(random() * 16).toString(16)).join('');
