@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { MipCollectScreen } from '../../../src/features/mip/collect/MipCollectScreen';
+import { paramText } from '../../../src/features/mip/routeParams';
 
 export default function MipCollectRoute() {
   const { monitoringId } = useLocalSearchParams<{ monitoringId?: string }>();
-  return <MipCollectScreen monitoringId={typeof monitoringId === 'string' ? monitoringId : ''} />;
+  return <MipCollectScreen monitoringId={paramText(monitoringId)} />;
 }
