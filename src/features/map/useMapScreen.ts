@@ -26,6 +26,7 @@ import {
 } from './framing';
 import { DEFAULT_LAYER, type MapLayerId } from './layers';
 import { fenologiaListParams, mipListParams } from './plotCard';
+import { useGoBack } from '../../hooks/useGoBack';
 
 export const MAP_TITLE_ALL_FARMS = 'Meus talhões';
 export const COVER_PROCESSING = 'Processando geometrias...';
@@ -206,11 +207,7 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
     );
   }, [mapRef]);
 
-  const goBack = useCallback(() => {
-    // Opened by a link (the web build), the map has nothing to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/(protected)/home');
-  }, [router]);
+  const goBack = useGoBack('/(protected)/home');
 
   const openMip = useCallback(() => {
     const plot = latestSelected.current;

@@ -38,6 +38,7 @@ import {
   SAVE_FAILED_TITLE,
 } from './collectRules';
 import { positionForSave } from './pointPosition';
+import { useGoBack } from '../../../hooks/useGoBack';
 
 export type CollectStatus = 'loading' | 'missing' | 'closed' | 'ready';
 
@@ -356,10 +357,7 @@ export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): F
     );
   }, []);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(protected)/home');
-  }, [router]);
+  const goBack = useGoBack('/(protected)/home');
 
   return {
     status,

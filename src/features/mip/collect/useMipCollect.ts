@@ -20,6 +20,7 @@ import {
 import { useElapsedTime } from './useElapsedTime';
 import { useFieldPosition } from './useFieldPosition';
 import { useMonitoringRecord } from './useMonitoringRecord';
+import { useGoBack } from '../../../hooks/useGoBack';
 
 /** Span of the map around the worker, in degrees of latitude and longitude. */
 export const FIX_SPAN = 0.002;
@@ -165,10 +166,7 @@ export function useMipCollect(monitoringId: string) {
     if (gps.fix) moveTo(gps.fix, LOCATE_MOVE_MS);
   }, [gps.fix, moveTo]);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  }, [router]);
+  const goBack = useGoBack('/home');
 
   const distance = useMemo(() => (monitoring ? walkedDistance(monitoring.samples) : 0), [monitoring]);
 

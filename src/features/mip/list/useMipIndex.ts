@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
-import { goBackOrToMap } from '../routeParams';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { MipMonitoring } from '../../../types';
@@ -53,7 +53,8 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
     router.push({ pathname: '/mip/start', params: { talhaoId, talhaoName } });
   }, [router, talhaoId, talhaoName]);
 
-  const back = useCallback(() => goBackOrToMap(router), [router]);
+  // A screen opened by link alone leaves for the map, where MIP starts.
+  const back = useGoBack('/map');
 
   return { state, open, start, back };
 }

@@ -4,7 +4,7 @@ import { todayLocalDate } from '../../../format';
 import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
-import { goBackOrToMap } from '../routeParams';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { MipConfig, MipMonitoring } from '../../../types';
@@ -132,7 +132,8 @@ export function useMipStart({ talhaoId, talhaoName }: MipStartParams): MipStart 
     });
   }, [createAndOpen, discardAndStart, guarded, openCollect, talhaoId]);
 
-  const back = useCallback(() => goBackOrToMap(router), [router]);
+  // A screen opened by link alone leaves for the map, where MIP starts.
+  const back = useGoBack('/map');
 
   return { today, facts, config, stage, method, setStage, setMethod, busy: lock.busy, confirm, back };
 }

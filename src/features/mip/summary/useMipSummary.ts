@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
-import { goBackOrToMap } from '../routeParams';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import type { MipMonitoring } from '../../../types';
 
@@ -41,7 +41,8 @@ export function useMipSummary(monitoringId: string): MipSummary {
     return { status: 'ready', monitoring: found };
   }, [found, monitoringId]);
 
-  const back = useCallback(() => goBackOrToMap(router), [router]);
+  // A screen opened by link alone leaves for the map, where MIP starts.
+  const back = useGoBack('/map');
   const toMap = useCallback(() => router.replace('/map'), [router]);
 
   return { state, back, toMap };
