@@ -195,7 +195,7 @@ export function openCounterText(sampleCount: number, minSamples: number): string
   return `${sampleCount}/${minSamples} amostras`;
 }
 
-export function coordinatesText(sample: MipSample): string | null {
+export function coordinatesText(sample: Pick<MipSample, 'latitude' | 'longitude'>): string | null {
   if (!hasPosition(sample)) return null;
   return `${sample.latitude.toFixed(5)}, ${sample.longitude.toFixed(5)}`;
 }

@@ -3,14 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing, type Palette } from '../../../constants/theme';
 import type { MipOccurrence, MipSample } from '../../../types';
-import {
-  coordinatesText,
-  legText,
-  occurrenceCountText,
-  occurrenceDetail,
-  occurrenceNameText,
-  type DetailTone,
-} from './summaryText';
+import { coordinatesText, occurrenceCountText, occurrenceTitle, type DetailTone } from '../collect/collectRules';
+import { legText, occurrenceDetail } from './summaryText';
 
 export interface SampleSummaryCardProps {
   sample: MipSample;
@@ -31,7 +25,7 @@ function OccurrenceRow({ occurrence, colors }: { occurrence: MipOccurrence; colo
   return (
     <View style={[styles.occurrence, { borderTopColor: colors.divider }]}>
       <View style={styles.occurrenceTexts}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{occurrenceNameText(occurrence)}</Text>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{occurrenceTitle(occurrence)}</Text>
         <View style={styles.detailRow}>
           {toneIcon(detail.tone, colors)}
           <Text style={[styles.detail, { color: detail.tone === 'error' ? colors.error : colors.textSecondary }]}>

@@ -4,6 +4,7 @@
  */
 import { formatDistance, formatDuration, formatStoredDate } from '../../../format';
 import type { MipMonitoring, MipOccurrence, MipSample } from '../../../types';
+import type { DetailTone } from '../collect/collectRules';
 import { infestationLabel, severityLabel } from '../rules';
 
 export interface FactRow {
@@ -40,36 +41,11 @@ export function trailingFacts(monitoring: MipMonitoring): FactRow[] {
   ];
 }
 
-export function occurrenceCountText(count: number): string {
-  return `${count} ocorrência${count === 1 ? '' : 's'}`;
-}
-
-/** "-17.80000, -50.90000", only for a sample with both coordinates. */
-export function coordinatesText(sample: Pick<MipSample, 'latitude' | 'longitude'>): string | null {
-  const { latitude, longitude } = sample;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
-
 /** "+37 m" walked from the previous sample; none for the first sample or an unknown leg. */
 export function legText(sample: Pick<MipSample, 'distanceToPrevious'>): string | null {
   const metres = sample.distanceToPrevious;
   return typeof metres === 'number' && metres > 0 ? `+${formatDistance(metres)}` : null;
 }
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** "Lagarta-da-soja (Grandes)" for a larva record with its size, the name alone otherwise. */
-export function occurrenceNameText(occurrence: MipOccurrence): string {
-  if (occurrence.samplingMethod === 'contagem_larvas' && present(occurrence.stage)) {
-    return `${occurrence.pestName} (${capitalised(occurrence.stage)})`;
-  }
-  return occurrence.pestName;
-}
-
-export type DetailTone = 'error' | 'success' | 'plain';
 
 export interface DetailText {
   text: string;

@@ -1,14 +1,7 @@
 import { monitoring } from '../../../../session/__fixtures__/session';
 import type { MipOccurrence } from '../../../../types';
-import {
-  coordinatesText,
-  leadingFacts,
-  legText,
-  occurrenceCountText,
-  occurrenceDetail,
-  occurrenceNameText,
-  trailingFacts,
-} from '../summaryText';
+import { coordinatesText, occurrenceCountText, occurrenceTitle } from '../../collect/collectRules';
+import { leadingFacts, legText, occurrenceDetail, trailingFacts } from '../summaryText';
 
 function occurrence(overrides: Partial<MipOccurrence>): MipOccurrence {
   return { id: 'o', pestId: 'x', pestName: 'Lagarta-da-soja', pestCategory: 'Insetos', ...overrides };
@@ -73,7 +66,7 @@ describe('an occurrence row', () => {
     ['a weed', occurrence({ pestName: 'Buva', pestCategory: 'PlantasDaninhas', infestationLevel: 'baixa' }), 'Buva', 'Infestação: Baixa (< 15%)', 'plain'],
     ['a weed without level', occurrence({ pestName: 'Buva', pestCategory: 'PlantasDaninhas' }), 'Buva', 'Infestação: —', 'plain'],
   ])('%s', (_name, given, name, detail, tone) => {
-    expect(occurrenceNameText(given)).toBe(name);
+    expect(occurrenceTitle(given)).toBe(name);
     expect(occurrenceDetail(given)).toEqual({ text: detail, tone });
   });
 });
