@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FieldOutline } from '../../../components/FieldOutline';
 import { IconButton } from '../../../components/IconButton';
 import {
   BorderWidths,
@@ -13,7 +14,7 @@ import {
 } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LocationFix } from '../../../platform/location';
-import { MapMarker, MapPolygon, MapView } from '../../../platform/MapView';
+import { MapMarker, MapView } from '../../../platform/MapView';
 import type { LatLng, MapViewHandle } from '../../../platform/mapTypes';
 import type { PontoAvaliacao } from '../../../types';
 import { accuracyChip } from './collectRules';
@@ -28,7 +29,6 @@ export interface CollectMapProps {
 
 export const MAP_STRIP_HEIGHT = 260;
 const MARKER_SIZE = 26;
-const OUTLINE = { top: 3, under: 5 } as const;
 
 type PlacedPonto = PontoAvaliacao & LatLng;
 
@@ -47,24 +47,7 @@ export function CollectMap({ mapRef, outline, pontos, fix, onLocate }: CollectMa
   return (
     <View style={styles.strip}>
       <MapView ref={mapRef} style={StyleSheet.absoluteFill} mapType="satellite" showsUserLocation testID="fenologia-collect-map">
-        {coordinates ? (
-          <>
-            <MapPolygon
-              coordinates={coordinates}
-              strokeColor={FieldMapColors.outlineHalo}
-              strokeWidth={OUTLINE.under}
-              fillColor={FieldMapColors.outlineHaloFill}
-              zIndex={1}
-            />
-            <MapPolygon
-              coordinates={coordinates}
-              strokeColor={FieldMapColors.outline}
-              strokeWidth={OUTLINE.top}
-              fillColor={FieldMapColors.outlineFill}
-              zIndex={2}
-            />
-          </>
-        ) : null}
+        {coordinates ? <FieldOutline coordinates={coordinates} /> : null}
         {pontos.filter(isPlaced).map((ponto) => (
           <MapMarker
             key={ponto.numero}

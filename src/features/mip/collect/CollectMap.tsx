@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FieldOutline } from '../../../components/FieldOutline';
 import { IconButton } from '../../../components/IconButton';
 import {
   FieldMapColors,
@@ -12,7 +13,7 @@ import {
   Spacing,
   type Palette,
 } from '../../../constants/theme';
-import { MapMarker, MapPolygon, MapView, type LatLng, type MapViewHandle } from '../../../platform/MapView';
+import { MapMarker, MapView, type LatLng, type MapViewHandle } from '../../../platform/MapView';
 import type { MipSample } from '../../../types';
 import { accuracyText, anyPestFound, isAccuracyWarning, pestsFoundText, type HeldFix } from './collectRules';
 
@@ -81,24 +82,7 @@ export function CollectMap({ mapRef, samples, outline, fix, colors, onLocate }: 
   return (
     <View style={styles.area}>
       <MapView ref={mapRef} style={StyleSheet.absoluteFill} mapType="satellite" showsUserLocation testID="collect-map">
-        {points ? (
-          <>
-            <MapPolygon
-              coordinates={points}
-              fillColor={FieldMapColors.outlineHaloFill}
-              strokeColor={FieldMapColors.outlineHalo}
-              strokeWidth={5}
-              zIndex={1}
-            />
-            <MapPolygon
-              coordinates={points}
-              fillColor={FieldMapColors.outlineFill}
-              strokeColor={FieldMapColors.outline}
-              strokeWidth={3}
-              zIndex={2}
-            />
-          </>
-        ) : null}
+        {points ? <FieldOutline coordinates={points} /> : null}
         {samples.map((sample) =>
           typeof sample.latitude === 'number' && typeof sample.longitude === 'number' ? (
             <MapMarker
