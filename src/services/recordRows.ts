@@ -25,7 +25,6 @@ export interface RecordOfKind {
   avaliacao: AvaliacaoFenologica;
 }
 
-export const RECORD_KINDS: readonly RecordKind[] = ['climate', 'notebook', 'mip', 'stage', 'avaliacao'];
 
 /*
  * The selection columns are declared without a type, so SQLite keeps each
