@@ -25,7 +25,6 @@ export interface RecordOfKind {
   avaliacao: AvaliacaoFenologica;
 }
 
-
 /*
  * The selection columns are declared without a type, so SQLite keeps each
  * value as the record holds it: a plot id stored as text never equals one
