@@ -1,7 +1,7 @@
 /* What the rain-gauge reading form offers, checks and stores. */
 import type { AuthData, ClimatePointing, ClimateVariable, RainGauge, Talhao } from '../../types';
 import { REQUIRED_TITLE, isChosen, type Choice, type FormProblem } from './formProblems';
-import { readValueText } from './valueText';
+import { readTypedDecimal } from '../../format';
 
 export type GaugeId = RainGauge['id'];
 export type VariableId = ClimateVariable['id'];
@@ -70,7 +70,7 @@ export function checkPointing(input: PointingInput): PointingCheck {
   if (!isChosen(gaugeId) || valueText.trim() === '' || !isChosen(variableId)) {
     return { problem: { title: REQUIRED_TITLE, message: 'Preencha o pluviômetro, a variável e o valor.' } };
   }
-  const value = readValueText(valueText);
+  const value = readTypedDecimal(valueText);
   if (value === null) {
     return { problem: { title: 'Valor inválido', message: 'Informe um valor numérico válido.' } };
   }

@@ -9,7 +9,6 @@ import {
   valueLabel,
   variableLabel,
 } from '../pointingRules';
-import { readValueText } from '../valueText';
 
 const plot = (id: number, name: string, farmName: string): Talhao => ({ id, name, farmName, ha: 10 });
 const gauge = (id: RainGauge['id'], name: string, talhaoId: number): RainGauge => ({
@@ -37,27 +36,6 @@ const SESSION: Pick<AuthData, 'talhoes' | 'rainGauges' | 'climateVariables' | 'n
   ],
 };
 
-describe('reading the typed value', () => {
-  it.each([
-    ['12.5', 12.5],
-    ['12,5', 12],
-    ['7 mm', 7],
-    ['  -3.25', -3.25],
-    ['+4', 4],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['0', 0],
-    ['mm 7', null],
-    ['abc', null],
-    ['1e999', null],
-    ['Infinity', null],
-    ['-Infinity', null],
-    ['', null],
-  ])('%j reads %p', (text, value) => {
-    expect(readValueText(text)).toBe(value);
-  });
-});
-
 describe('reading form checks', () => {
   const required = { title: 'Campos obrigatórios', message: 'Preencha o pluviômetro, a variável e o valor.' };
   const invalid = { title: 'Valor inválido', message: 'Informe um valor numérico válido.' };
@@ -69,18 +47,21 @@ describe('reading form checks', () => {
     ['letters', { gaugeId: 1, variableId: 1, valueText: 'chuva' }, invalid],
     ['a value too large for a number', { gaugeId: 1, variableId: 1, valueText: '1e999' }, invalid],
     ['Infinity', { gaugeId: 1, variableId: 1, valueText: 'Infinity' }, invalid],
+    ['two separators', { gaugeId: 1, variableId: 1, valueText: '12,5,0' }, invalid],
+    ['a thousands mark and a decimal comma', { gaugeId: 1, variableId: 1, valueText: '1.234,5' }, invalid],
+    ['a unit after the number', { gaugeId: 1, variableId: 1, valueText: '7 mm' }, invalid],
     ['gauge and variable of id 0', { gaugeId: 0, variableId: 0, valueText: '0' }, null],
     ['a text gauge id', { gaugeId: 'PLV-2', variableId: 1, valueText: '12,5' }, null],
   ] as const)('%s', (_name, input, problem) => {
     expect(checkPointing(input).problem).toEqual(problem);
   });
 
-  it('hands over the number read and the choices as they are', () => {
-    expect(checkPointing({ gaugeId: 0, variableId: 'x', valueText: ' 12,5 mm' })).toEqual({
+  it('hands over the number read, its comma a decimal point, and the choices as they are', () => {
+    expect(checkPointing({ gaugeId: 0, variableId: 'x', valueText: ' 12,5 ' })).toEqual({
       problem: null,
       gaugeId: 0,
       variableId: 'x',
-      value: 12,
+      value: 12.5,
     });
   });
 });

@@ -170,6 +170,9 @@ describe('rain-gauge reading form', () => {
     ['letters', 'chuva', 'Valor inválido', 'Informe um valor numérico válido.'],
     ['a number beyond range', '1e999', 'Valor inválido', 'Informe um valor numérico válido.'],
     ['Infinity', 'Infinity', 'Valor inválido', 'Informe um valor numérico válido.'],
+    ['two decimal commas', '12,5,0', 'Valor inválido', 'Informe um valor numérico válido.'],
+    ['a thousands point before a decimal comma', '1.234,5', 'Valor inválido', 'Informe um valor numérico válido.'],
+    ['a thousands comma before a decimal point', '1,234.5', 'Valor inválido', 'Informe um valor numérico válido.'],
   ])('refuses %s with its dialog and stores nothing', async (_name, text, title, message) => {
     await openForm('Lançar');
     fireEvent.changeText(screen.getByLabelText('Valor (mm)'), text);
@@ -212,7 +215,7 @@ describe('rain-gauge reading form', () => {
       rainGaugeId: 12,
       variableId: 1,
       date: new Date(openedAt).toISOString(),
-      value: 12,
+      value: 12.5,
       synced: false,
       createdAt: savedAt,
       category: 'CLIMATE',
