@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { fakeLocation, makeFix } from '../../../../jest/fakes/location';
 import { fakePhoto, makePhoto } from '../../../../jest/fakes/photo';
 import { sqliteFaults } from '../../../../jest/sqlite';
@@ -132,6 +132,17 @@ afterEach(() => {
 });
 
 const OVERLAY_MS = TIMING.SUCCESS_HOLD + TIMING.SUCCESS_FADE_OUT + 100;
+
+/** Every way out of a form: its cancel button, the system back and the header's back (a stack pop). */
+function tryToLeave() {
+  fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { router } = require('expo-router') as typeof import('expo-router');
+  act(() => router.back());
+}
 
 describe('rain-gauge reading form', () => {
   it('offers the gauges with their plots and the climate variables, first ones chosen', async () => {
@@ -260,6 +271,22 @@ describe('rain-gauge reading form', () => {
     expect(screen.getByTestId('success-overlay')).toBeTruthy();
   });
 
+  it('while the reading is stored, cancel and back are refused; it goes back once after the overlay', async () => {
+    await openForm('Lançar');
+    fireEvent.changeText(screen.getByLabelText('Valor (mm)'), '8');
+    fireEvent.press(screen.getByRole('button', { name: 'SALVAR APONTAMENTO' }));
+    // The store has not answered yet.
+    expect(screen.getByRole('button', { name: 'SALVANDO...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+    tryToLeave();
+    expect(screen.getByTestId('pointing-screen')).toBeTruthy();
+
+    await advance(0);
+    expect((await storage.getClimatePointings()).map((r) => r.value)).toEqual([8]);
+    await advance(OVERLAY_MS);
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
+  });
+
   it('CANCELAR goes back and stores nothing', async () => {
     await openForm('Lançar');
     fireEvent.changeText(screen.getByLabelText('Valor (mm)'), '8');
@@ -330,7 +357,7 @@ describe('field notebook form', () => {
     await advance(60_000);
     save();
     await advance(0);
-    expect(screen.getByRole('button', { name: 'SALVANDO...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'OBTENDO LOCALIZAÇÃO...' })).toBeDisabled();
     expect(await storage.getNotebookEntries()).toEqual([]);
 
     const savedAt = Date.now();
@@ -357,6 +384,40 @@ describe('field notebook form', () => {
     });
     expect(screen.getByTestId('success-overlay')).toBeTruthy();
     await advance(OVERLAY_MS);
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
+  });
+
+  it('cannot be left while it waits for the position, and stores the note once', async () => {
+    await openForm('Caderno');
+    describeNote('Lagarta na bordadura');
+    save();
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'OBTENDO LOCALIZAÇÃO...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+    tryToLeave();
+    await advance(5_000);
+    expect(screen.getByTestId('notebook-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-stub')).toBeNull();
+
+    fakeLocation.emit(makeFix({ accuracy: 10 }));
+    await advance(0);
+    expect(await storage.getNotebookEntries()).toHaveLength(1);
+    expect(screen.getByTestId('success-overlay')).toBeTruthy();
+    await advance(OVERLAY_MS);
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
+    expect(await storage.getNotebookEntries()).toHaveLength(1);
+  });
+
+  it('after a failed save it can be left again', async () => {
+    fakeLocation.setPermission('denied');
+    await openForm('Caderno');
+    describeNote('Lagarta');
+    sqliteFaults.failStatements(/^INSERT INTO records/);
+    save();
+    await advance(0);
+    expect(alert.mock.calls).toEqual([['Erro', 'Falha ao salvar o registro.']]);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+    await advance(0);
     expect(screen.getByTestId('home-stub')).toBeTruthy();
   });
 
@@ -408,7 +469,7 @@ describe('field notebook form', () => {
     fakeLocation.emit(makeFix({ accuracy: 900 }));
     await advance(TIMING.NOTEBOOK_WATCH_LIMIT - 1);
     expect(await storage.getNotebookEntries()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'SALVANDO...' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OBTENDO LOCALIZAÇÃO...' })).toBeTruthy();
     await advance(1);
     expect(await storage.getNotebookEntries()).toEqual([expect.objectContaining({ latitude: -17.8, longitude: -50.9 })]);
     expect(screen.getByTestId('success-overlay')).toBeTruthy();

@@ -42,6 +42,7 @@ export function NotebookScreen() {
       <FormActions
         saveTitle="SALVAR ANOTAÇÃO"
         saving={form.saving}
+        phase={form.phase}
         onSave={form.handleSave}
         onCancel={form.handleCancel}
       />

@@ -8,7 +8,7 @@ import { CAMERA_REFUSED, type Choice } from '../formProblems';
 import { buildNotebookEntry, checkNote, offeredCategories, offeredPlots } from '../notebookRules';
 import { captureNotePhoto } from '../notePhoto';
 import { findNotePosition } from '../notePosition';
-import { useRecordSave } from '../useRecordSave';
+import { useRecordSave, type SavePhase } from '../useRecordSave';
 
 export interface NotebookForm {
   plots: Talhao[];
@@ -24,6 +24,7 @@ export interface NotebookForm {
   /** Drops the photo from the note; its file stays on the device. */
   handleRemovePhoto: () => void;
   saving: boolean;
+  phase: SavePhase;
   showSuccess: boolean;
   handleSave: () => void;
   handleCancel: () => void;
@@ -32,7 +33,7 @@ export interface NotebookForm {
 
 export function useNotebookForm(): NotebookForm {
   const { authData, selectedFarm } = useAuth();
-  const { save, saving, showSuccess, handleSuccessDone, handleCancel, mounted } = useRecordSave();
+  const { save, saving, phase, showSuccess, handleSuccessDone, handleCancel, mounted } = useRecordSave();
 
   const plots = useMemo(() => offeredPlots(authData, selectedFarm), [authData, selectedFarm]);
   const categories = useMemo(() => offeredCategories(authData), [authData]);
@@ -59,8 +60,10 @@ export function useNotebookForm(): NotebookForm {
       showAlert(checked.problem.title, checked.problem.message);
       return;
     }
-    save(async () => {
+    save(async (enter) => {
+      enter('locating');
       const position = await findNotePosition();
+      enter('saving');
       const record = buildNotebookEntry({
         id: randomUUID(),
         plotId: checked.plotId,
@@ -88,6 +91,7 @@ export function useNotebookForm(): NotebookForm {
     handleCapturePhoto,
     handleRemovePhoto,
     saving,
+    phase,
     showSuccess,
     handleSave,
     handleCancel,
