@@ -5,7 +5,7 @@
  */
 import { TIMING, type TimingName } from '../constants/timing';
 import { getDeviceName } from '../platform/device';
-import { deleteFileIfExists } from '../platform/files';
+import { deleteFileIfExists, isFileMissing } from '../platform/files';
 import { postJson, postMultipart, type FilePart, type HttpResponse } from '../platform/http';
 import type {
   AuthData,
@@ -219,6 +219,8 @@ interface UploadMember<T> {
     chunk?(k: number, total: number): string;
     chunkError: string;
     end(synced: number, n: number, e: number): string;
+    /** For a photo whose file is gone; the part's name follows. */
+    photoMissing?: string;
   };
   /** For a run that fails before its request is guarded. */
   critical?: { text: string; log: string };
@@ -278,6 +280,31 @@ function readAnswer<T>(member: UploadMember<T>, res: HttpResponse, chunkLength: 
   return { ok: true, synced: countOf(answer.synced), errors: refusalsOf(answer.errors, chunkLength) };
 }
 
+async function fileIsGone(uri: string): Promise<boolean> {
+  try {
+    return await isFileMissing(uri);
+  } catch {
+    // Unknown is not gone: the request then reads the file as it always did.
+    return false;
+  }
+}
+
+/**
+ * Leaves out the parts whose photo file is gone (the system or the user may
+ * have removed it): the record goes without its photo rather than failing its
+ * chunk on every run and holding back the good records that share it.
+ */
+async function withoutMissingPhotos(body: ChunkBody, log: ApiLog, missingLog: string | undefined): Promise<ChunkBody> {
+  if (body.kind !== 'multipart' || body.files.length === 0) return body;
+  const gone = await Promise.all(body.files.map((file) => fileIsGone(file.uri)));
+  if (!gone.includes(true)) return body;
+  const files = body.files.filter((file, i) => {
+    if (gone[i]) log.warn(missingLog ?? '[API] Foto não encontrada no aparelho; o registro segue sem ela:', file.name);
+    return !gone[i];
+  });
+  return { ...body, files };
+}
+
 function send(url: string, body: ChunkBody, signal: AbortSignal): Promise<HttpResponse> {
   return body.kind === 'json'
     ? postJson(url, body.text, { headers: JSON_HEADERS, signal })
@@ -300,7 +327,8 @@ async function runUpload<T>(member: UploadMember<T>, records: readonly T[], toke
       const early = member.bodyGuarded ? undefined : member.buildBody(chunk, token, deviceId);
 
       const outcome = await withTimeout(member.timing, async (signal) => {
-        const body = early ?? member.buildBody(chunk, token, deviceId);
+        const built = early ?? member.buildBody(chunk, token, deviceId);
+        const body = await withoutMissingPhotos(built, log, member.logs.photoMissing);
         const res = await send(url, body, signal);
         return readAnswer(member, res, chunk.length, log);
       });
@@ -385,6 +413,7 @@ const notebookMember: UploadMember<NotebookEntry> = {
     chunk: (k, t) => `[API:NOTEBOOK] Sending chunk ${k} of ${t}`,
     chunkError: '[API:NOTEBOOK] Error syncing chunk:',
     end: (s, n, e) => `[API:NOTEBOOK] Total Synced: ${s}/${n}. Total Errors: ${e}`,
+    photoMissing: '[API:NOTEBOOK] Foto não encontrada no aparelho; a anotação segue sem ela:',
   },
   critical: { text: 'Erro crítico ao sincronizar anotações.', log: '[API:NOTEBOOK] Sync loop critical error:' },
 };
@@ -406,6 +435,7 @@ const mipMember: UploadMember<MipMonitoring> = {
     chunk: (k, t) => `[API:MIP] Sending chunk ${k} of ${t}`,
     chunkError: '[API:MIP] Error syncing chunk:',
     end: (s, n, e) => `[API:MIP] Synced ${s}/${n}. Errors: ${e}`,
+    photoMissing: '[API:MIP] Foto não encontrada no aparelho; o monitoramento segue sem ela:',
   },
   logsUnreadableBodies: true,
 };
@@ -444,6 +474,7 @@ const avaliacaoMember: UploadMember<AvaliacaoFenologica> = {
     start: (n, url) => `[API:FENOLOGIA] Syncing ${n} avaliacoes to ${url}`,
     chunkError: '[API:FENOLOGIA] Error syncing avaliacoes chunk:',
     end: (s, n, e) => `[API:FENOLOGIA] Synced ${s}/${n} avaliacoes. Errors: ${e}`,
+    photoMissing: '[API:FENOLOGIA] Foto não encontrada no aparelho; a avaliação segue sem ela:',
   },
 };
 

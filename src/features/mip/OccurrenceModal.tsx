@@ -39,7 +39,7 @@ export function OccurrenceModal({ visible, onClose, onSave, colors }: Occurrence
           colors={colors}
           onBack={sheet.back}
           onClose={sheet.close}
-          onSave={sheet.save}
+          onSave={() => void sheet.save()}
         />
         <View style={styles.page}>
           {state.step === 1 ? <CategoryStep colors={colors} onChoose={sheet.chooseCategory} /> : null}

@@ -6,6 +6,7 @@ import type { AvaliacaoFenologica, ClimatePointing, MipMonitoring, NotebookEntry
 import { acceptAll, captureLogs, loadApi, startWireServer, type WireServer } from '../__fixtures__/wireServer';
 
 jest.mock('../../platform/device', () => ({ getDeviceName: () => 'Pixel 7', getAndroidId: async () => 'android-1' }));
+jest.mock('../../platform/files', () => jest.requireActual('../../../jest/fakes/files'));
 
 const TOKEN = 'st_secret-session-token';
 const DEVICE = 'android-1';
@@ -260,16 +261,6 @@ describe('notes', () => {
     expect(result.errors).toEqual(range(5).map((index) => ({ index, error: 'Resposta do servidor inválida.' })));
   });
 
-  it('fail a chunk whose photo file is gone, and go on with the next', async () => {
-    const records = [...range(5).map((i) => note(i)), note(5, { photoUri: `file://${dir}/apagada.jpg` })];
-    const result = await mod.api.syncNotebookEntries(records, TOKEN, DEVICE);
-    expect(server.requests).toHaveLength(1);
-    expect(result.syncedCount).toBe(5);
-    expect(result.errors).toHaveLength(1);
-    expect(result.errors[0].index).toBe(5);
-    expect(result.errors[0].error).toMatch(/ENOENT/);
-  });
-
   it('fail the whole run with the critical text when a payload cannot be built and has no message', async () => {
     const broken = note(0, {
       value: {
@@ -376,6 +367,60 @@ describe('evaluations and stage records', () => {
       ['mobilemip', 2],
       ['mobilemip', 1],
     ]);
+  });
+});
+
+describe('a photo whose file is gone before the upload', () => {
+  const gone = () => `file://${dir}/apagada.jpg`;
+  it.each([
+    {
+      member: 'syncNotebookEntries' as const,
+      records: () => [note(0, { photoUri: photo('n0.jpg') }), note(1, { photoUri: gone() }), note(2)],
+      list: 'entries',
+      parts: ['photo_0'],
+      log: '[API:NOTEBOOK] Foto não encontrada no aparelho; a anotação segue sem ela: photo_1',
+    },
+    {
+      member: 'syncMipMonitorings' as const,
+      records: () => [
+        monitoring(0, [sample(0, 0, [occurrence('o1', gone()), occurrence('o2', photo('o2.jpg'))], photo('s00.jpg'))]),
+        monitoring(1, [sample(1, 0, [occurrence('o3')])]),
+      ],
+      list: 'monitorings',
+      parts: ['samp_0_0', 'occ_0_0_1'],
+      log: '[API:MIP] Foto não encontrada no aparelho; o monitoramento segue sem ela: occ_0_0_0',
+    },
+    {
+      member: 'syncAvaliacoesFenologicas' as const,
+      records: () => [
+        avaliacao(0, [{ numero: 1, stageCode: 'V3', fotoUri: gone() }, { numero: 2, stageCode: 'V3', fotoUri: photo('p2.jpg') }]),
+        avaliacao(1, [{ numero: 1, stageCode: 'V4' }]),
+      ],
+      list: 'avaliacoes',
+      parts: ['foto_0_1'],
+      log: '[API:FENOLOGIA] Foto não encontrada no aparelho; a avaliação segue sem ela: foto_0_0',
+    },
+  ])('$member: the record goes without it, with every other record and photo of its chunk', async (c) => {
+    const records = c.records();
+    const result = await (mod.api[c.member] as (r: unknown[], t: string, d: string) => Promise<unknown>)(records, TOKEN, DEVICE);
+
+    expect(result).toEqual({ syncedCount: records.length, errors: [] });
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(req.list(c.list).map((r) => (r as { uuid?: string; id?: string }).uuid ?? (r as { id: string }).id)).toEqual(
+      records.map((r) => (r as { id: string }).id),
+    );
+    expect(req.parts!.map((p) => p.name).slice(3)).toEqual(c.parts);
+    expect(logs.lines).toContain(c.log);
+    expect(logs.lines.some((l) => l.includes(dir))).toBe(false);
+  });
+
+  it('is still sent whole when only a later chunk has a gone photo', async () => {
+    const records = [...range(5).map((i) => note(i, { photoUri: photo(`n${i}.jpg`) })), note(5, { photoUri: gone() })];
+    const result = await mod.api.syncNotebookEntries(records, TOKEN, DEVICE);
+    expect(result).toEqual({ syncedCount: 6, errors: [] });
+    expect(server.requests.map((r) => r.parts!.filter((p) => p.fileName).length)).toEqual([5, 0]);
+    expect(server.requests[1].list('entries')).toEqual([expect.objectContaining({ uuid: 'n5' })]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alert';
+import { keepPhoto } from '../../../platform/files';
 import { CAPTURE_QUALITY, fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../../platform/photo';
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
 import { searchCatalog, type CatalogItem } from '../catalog';
@@ -39,6 +40,9 @@ export type CountField = 'insectCount' | 'smallLarvae' | 'largeLarvae';
 /** The field photos are re-encoded at the camera's own quality. */
 const RESIZE_COMPRESS = CAPTURE_QUALITY;
 
+/** Shown under the fields when the photo could not be moved out of the cache; the entries stay. */
+export const PHOTO_SAVE_FAILED = 'Falha ao salvar o registro.';
+
 /**
  * The occurrence sheet's entries and steps. Saving hands the records to
  * `onSave` and starts over; closing starts over too, so each opening is at
@@ -49,6 +53,7 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
   const resets = useRef(0);
   const mounted = useRef(true);
   const capturing = useRef(false);
+  const saving = useRef(false);
   const [photoBusy, setPhotoBusy] = useState(false);
 
   useEffect(() => {
@@ -148,15 +153,33 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
     }
   }, [patch]);
 
-  const save = useCallback(() => {
+  const save = useCallback(async () => {
+    if (saving.current) return;
     const outcome = buildOccurrences(state);
     if (outcome.status === 'no-target') return;
     if (outcome.status === 'invalid') {
       patch({ error: outcome.message });
       return;
     }
+    let { occurrences } = outcome;
+    const photo = state.photoUri;
+    if (photo !== null) {
+      // Out of the cache folder, which the system may clear, before the records hold its address.
+      saving.current = true;
+      const mine = resets.current;
+      const kept = await keepPhoto(photo).finally(() => {
+        saving.current = false;
+      });
+      if (!mounted.current || mine !== resets.current) return;
+      if (kept.status === 'failed') {
+        console.error('[MIP] Falha ao guardar a foto da ocorrência:', kept.message);
+        patch({ error: PHOTO_SAVE_FAILED });
+        return;
+      }
+      occurrences = occurrences.map((o) => (o.photoUri === photo ? { ...o, photoUri: kept.uri } : o));
+    }
     reset();
-    onSave(outcome.occurrences);
+    onSave(occurrences);
   }, [state, patch, reset, onSave]);
 
   return {

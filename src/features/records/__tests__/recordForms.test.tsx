@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { fakeFiles } from '../../../../jest/fakes/files';
 import { fakeLocation, makeFix } from '../../../../jest/fakes/location';
 import { fakePhoto, makePhoto } from '../../../../jest/fakes/photo';
 import { sqliteFaults } from '../../../../jest/sqlite';
@@ -24,6 +25,7 @@ jest.setTimeout(60_000);
 
 jest.mock('../../../platform/location', () => jest.requireActual('../../../../jest/fakes/location'));
 jest.mock('../../../platform/photo', () => jest.requireActual('../../../../jest/fakes/photo'));
+jest.mock('../../../platform/files', () => jest.requireActual('../../../../jest/fakes/files'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../../platform/device', () => ({ getAndroidId: async () => 'android-1', getDeviceName: () => 'Test phone' }));
 let mockUuids = 0;
@@ -117,6 +119,7 @@ beforeEach(async () => {
   alert.mockClear();
   fakeLocation.reset();
   fakePhoto.reset();
+  fakeFiles.reset();
   mockUuids = 0;
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -342,7 +345,7 @@ describe('field notebook form', () => {
     expect(await storage.getNotebookEntries()).toEqual([]);
   });
 
-  it('stores the note with its resized photo and the position found, then goes back', async () => {
+  it('stores the note with its resized photo, moved out of the cache, and the position found, then goes back', async () => {
     const openedAt = Date.now();
     await openForm('Caderno');
     fakePhoto.setCapture(makePhoto({ uri: 'file:///camera/shot.jpg', width: 3000, height: 4000 }));
@@ -361,7 +364,16 @@ describe('field notebook form', () => {
     expect(await storage.getNotebookEntries()).toEqual([]);
 
     const savedAt = Date.now();
+    expect(fakeFiles.calls.keeps).toEqual([]);
+    const move = fakeFiles.holdKeeps();
     fakeLocation.emit(makeFix({ latitude: -17.7652, longitude: -50.8725, accuracy: 12 }));
+    await advance(0);
+    // The position is in; the photo is being moved out of the cache before the note is written.
+    expect(fakeFiles.calls.keeps).toEqual(['file:///fake/resized/photo-1.jpg']);
+    expect(screen.getByRole('button', { name: 'SALVANDO...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+    expect(await storage.getNotebookEntries()).toEqual([]);
+    await act(() => move.release());
     await advance(0);
     const [stored] = await storage.getNotebookEntries();
     expect(Object.keys(stored)).toEqual([
@@ -378,7 +390,7 @@ describe('field notebook form', () => {
       synced: false,
       createdAt: savedAt,
       category: 'NOTEBOOK',
-      photoUri: 'file:///fake/resized/photo-1.jpg',
+      photoUri: 'file:///fake/documents/photos/photo-1.jpg',
       latitude: -17.7652,
       longitude: -50.8725,
     });
@@ -445,6 +457,46 @@ describe('field notebook form', () => {
     save();
     await advance(0);
     expect(await storage.getNotebookEntries()).toEqual([expect.not.objectContaining({ photoUri: expect.anything() })]);
+    expect(fakeFiles.calls.keeps).toEqual([]);
+  });
+
+  it('a photo that cannot be moved out of the cache fails the save, keeping the input; the next try saves', async () => {
+    fakeLocation.setPermission('denied');
+    await openForm('Caderno');
+    fireEvent.press(screen.getByRole('button', { name: 'TIRAR FOTO' }));
+    await advance(0);
+    describeNote('Lagarta');
+    fakeFiles.failKeeps('no space left on device');
+    save();
+    await advance(0);
+    expect(alert.mock.calls).toEqual([['Erro', 'Falha ao salvar o registro.']]);
+    expect(await storage.getNotebookEntries()).toEqual([]);
+    expect(screen.queryByTestId('success-overlay')).toBeNull();
+    expect(screen.getByTestId('notebook-photo').props.source).toEqual({ uri: 'file:///fake/resized/photo-1.jpg' });
+    expect(screen.getByLabelText('DESCRIÇÃO').props.value).toBe('Lagarta');
+
+    fakeFiles.failKeeps(null);
+    save();
+    await advance(0);
+    expect((await storage.getNotebookEntries()).map((n) => n.photoUri)).toEqual(['file:///fake/documents/photos/photo-2.jpg']);
+  });
+
+  it('after a failed write, a retry stores the photo already moved instead of moving it again', async () => {
+    fakeLocation.setPermission('denied');
+    await openForm('Caderno');
+    fireEvent.press(screen.getByRole('button', { name: 'TIRAR FOTO' }));
+    await advance(0);
+    describeNote('Lagarta');
+    sqliteFaults.failStatements(/^INSERT INTO records/);
+    save();
+    await advance(0);
+    expect(alert.mock.calls).toEqual([['Erro', 'Falha ao salvar o registro.']]);
+    expect(screen.getByTestId('notebook-photo').props.source).toEqual({ uri: 'file:///fake/documents/photos/photo-1.jpg' });
+
+    save();
+    await advance(0);
+    expect(fakeFiles.calls.keeps).toEqual(['file:///fake/resized/photo-1.jpg', 'file:///fake/documents/photos/photo-1.jpg']);
+    expect((await storage.getNotebookEntries()).map((n) => n.photoUri)).toEqual(['file:///fake/documents/photos/photo-1.jpg']);
   });
 
   it('a refused camera says so and keeps the form as it was', async () => {

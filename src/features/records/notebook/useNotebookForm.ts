@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { showAlert } from '../../../platform/alert';
+import { keepPhoto } from '../../../platform/files';
 import { randomUUID } from '../../../platform/uuid';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
@@ -64,6 +65,16 @@ export function useNotebookForm(): NotebookForm {
       enter('locating');
       const position = await findNotePosition();
       enter('saving');
+      const kept = photoUri === null ? null : await keepPhoto(photoUri);
+      if (kept?.status === 'failed') {
+        // The note is not saved pointing at a file the system may clear: the form shows the failure.
+        console.error('[NOTEBOOK] Falha ao guardar a foto:', kept.message);
+        return false;
+      }
+      if (kept && mounted.current) {
+        // The cache file is gone now; a retry after a failed write uses the kept one.
+        setPhotoUri((shown) => (shown === photoUri ? kept.uri : shown));
+      }
       const record = buildNotebookEntry({
         id: randomUUID(),
         plotId: checked.plotId,
@@ -71,12 +82,12 @@ export function useNotebookForm(): NotebookForm {
         openedAt,
         description: checked.description,
         savedAt: Date.now(),
-        photoUri,
+        photoUri: kept?.uri ?? null,
         position,
       });
       return storage.saveNotebookEntry(record);
     }, '[NOTEBOOK] Falha ao salvar a anotação:');
-  }, [plotId, categorySlug, description, openedAt, photoUri, save]);
+  }, [plotId, categorySlug, description, openedAt, photoUri, save, mounted]);
 
   return {
     plots,

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { fakeLocation, makeFix } from '../../../../../jest/fakes/location';
 import { fakeMap } from '../../../../../jest/fakes/MapView';
+import { fakeFiles } from '../../../../../jest/fakes/files';
 import { fakePhoto, makePhoto } from '../../../../../jest/fakes/photo';
 import { sqliteFaults } from '../../../../../jest/sqlite';
 import { showAlert } from '../../../../platform/alert';
@@ -22,6 +23,7 @@ import { MIP_CONFIG_MOCK } from '../../rules';
 jest.mock('../../../../platform/MapView', () => jest.requireActual('../../../../../jest/fakes/MapView'));
 jest.mock('../../../../platform/location', () => jest.requireActual('../../../../../jest/fakes/location'));
 jest.mock('../../../../platform/photo', () => jest.requireActual('../../../../../jest/fakes/photo'));
+jest.mock('../../../../platform/files', () => jest.requireActual('../../../../../jest/fakes/files'));
 // The device's UUID source has no engine under Jest.
 jest.mock('../../../../platform/uuid', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('../../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -134,6 +136,7 @@ beforeEach(async () => {
   fakeLocation.reset();
   fakeMap.reset();
   fakePhoto.reset();
+  fakeFiles.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -415,8 +418,36 @@ describe('occurrences', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
     await settle();
 
+    // Each photo is moved out of the cache folder before its occurrence is handed over.
+    expect(fakeFiles.calls.keeps).toEqual(['file:///fake/resized/photo-1.jpg', 'file:///fake/camera/square.jpg']);
     const photos = (await stored()).samples[0].occurrences.map((o) => o.photoUri);
-    expect(photos).toEqual(['file:///fake/resized/photo-1.jpg', 'file:///fake/camera/square.jpg']);
+    expect(photos).toEqual(['file:///fake/documents/photos/photo-1.jpg', 'file:///fake/documents/photos/photo-2.jpg']);
+  });
+
+  it('keeps the sheet and its entries when the photo cannot be moved out of the cache', async () => {
+    await openWith({ samples: [sampleAt(1)] });
+    fireEvent.press(screen.getByLabelText('ADICIONAR OCORRÊNCIA na Amostra #1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Insetos' }));
+    const first = searchCatalog('', 'Insetos')[0];
+    fireEvent.press(screen.getByRole('button', { name: `${first.displayName}, ${first.scientificName}` }));
+    fireEvent.changeText(screen.getByLabelText('Total de Insetos'), '4');
+    fireEvent.press(screen.getByRole('button', { name: 'TIRAR FOTO' }));
+    await settle();
+
+    fakeFiles.failKeeps('no space left on device');
+    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    await settle();
+    expect(screen.getByText('Falha ao salvar o registro.')).toBeTruthy();
+    expect(screen.getByLabelText('Total de Insetos').props.value).toBe('4');
+    expect(screen.getByRole('button', { name: 'REMOVER' })).toBeTruthy();
+    expect((await stored()).samples[0].occurrences).toEqual([]);
+
+    fakeFiles.failKeeps(null);
+    fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+    await settle();
+    expect((await stored()).samples[0].occurrences).toEqual([
+      expect.objectContaining({ pestName: first.displayName, quantity: 4, photoUri: 'file:///fake/documents/photos/photo-2.jpg' }),
+    ]);
   });
 });
 
