@@ -1,9 +1,10 @@
 /*
  * The record forms in a real Chromium against the stand-in platform: a
- * rain-gauge reading and a field note with a photo (through the browser's
- * file chooser) and a position (the browser's geolocation), each saved
- * with the connection down, then delivered by the automatic upload once it
- * is back.
+ * rain-gauge reading typed with a decimal comma and a field note with a
+ * photo (through the browser's file chooser) and a position (the browser's
+ * geolocation), whose form cannot be left while it waits for the position,
+ * each saved with the connection down, then delivered by the automatic
+ * upload once it is back.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -103,18 +104,24 @@ export function declareRecordsRoad(stage: Stage): void {
       await gauge.waitFor();
       await gauge.selectOption({ label: 'Pluviômetro Baixada — Talhão 04 (Fazenda Boa Vista)' });
       await page.getByText('Vinculado ao talhão: Talhão 04').waitFor();
-      await page.getByLabel('Valor (mm)', { exact: true }).fill('1e999');
-      await page.getByRole('button', { name: 'SALVAR APONTAMENTO' }).click();
-      const refused = page.getByRole('alertdialog');
-      await refused.getByText('Informe um valor numérico válido.', { exact: true }).waitFor();
-      check((await refused.getAttribute('aria-label')) === 'Valor inválido', 'a value out of range should be refused');
-      await page.getByRole('button', { name: 'OK' }).click();
-      await refused.waitFor({ state: 'detached' });
-      await page.getByLabel('Valor (mm)', { exact: true }).fill('12.5');
+      for (const text of ['1e999', '12,5,0']) {
+        await page.getByLabel('Valor (mm)', { exact: true }).fill(text);
+        await page.getByRole('button', { name: 'SALVAR APONTAMENTO' }).click();
+        const refused = page.getByRole('alertdialog');
+        await refused.getByText('Informe um valor numérico válido.', { exact: true }).waitFor();
+        check((await refused.getAttribute('aria-label')) === 'Valor inválido', `the value ${text} should be refused`);
+        await page.getByRole('button', { name: 'OK' }).click();
+        await refused.waitFor({ state: 'detached' });
+      }
+      // As a Brazilian keyboard types it.
+      await page.getByLabel('Valor (mm)', { exact: true }).fill('12,5');
       await expectAccessible(page, 'pointing');
       await stage.screenshot(page, 'records-1-pointing');
       await page.getByRole('button', { name: 'SALVAR APONTAMENTO' }).click();
       await expectOverlayThenHome(stage, page, '/pointing', 'records-2-pointing-saved');
+      // Home shows each gauge's latest reading as stored.
+      const card = page.getByTestId('home-gauge-12');
+      await card.getByText(/^12\.5\s*mm$/).waitFor({ timeout: 10_000 });
 
       // The note, opened afresh while still offline: the page itself comes from the local server.
       await context.setOffline(false);
@@ -132,8 +139,20 @@ export function declareRecordsRoad(stage: Stage): void {
       await page.getByTestId('notebook-photo').waitFor();
       await expectAccessible(page, 'notebook with a photo');
       await stage.screenshot(page, 'records-3-notebook');
+      // A fix good enough to keep but not to end the search at once: the save waits for a better one.
+      await context.setGeolocation({ ...FIELD, accuracy: 120 });
       await page.getByRole('button', { name: 'SALVAR ANOTAÇÃO' }).click();
-      await expectOverlayThenHome(stage, page, '/notebook', 'records-4-notebook-saved');
+      await page.getByRole('button', { name: 'OBTENDO LOCALIZAÇÃO...' }).waitFor({ timeout: 5_000 });
+      const cancelButton = page.getByRole('button', { name: 'CANCELAR' });
+      check(await cancelButton.isDisabled(), 'CANCELAR should be disabled while the note waits for its position');
+      const cancelBox = await cancelButton.boundingBox();
+      if (cancelBox) await page.mouse.click(cancelBox.x + cancelBox.width / 2, cancelBox.y + cancelBox.height / 2);
+      await sleep(300);
+      check(pathOf(page) === '/notebook', `a press on CANCELAR during the save must not leave the form (at ${pathOf(page)})`);
+      await expectAccessible(page, 'notebook waiting for its position');
+      await stage.screenshot(page, 'records-4-notebook-locating');
+      await context.setGeolocation(FIELD);
+      await expectOverlayThenHome(stage, page, '/notebook', 'records-5-notebook-saved');
       check((await dialogsShown(page)).length === 0, `no dialog expected, saw ${JSON.stringify(await dialogsShown(page))}`);
 
       await sleep(1000);
@@ -166,7 +185,7 @@ export function declareRecordsRoad(stage: Stage): void {
       const sent = jpeg.decode(readFileSync(path.join(stage.dataDir, photo.path)), { useTArray: true });
       check(sent.width === 1200 && sent.height === 1600, `a portrait photo should be kept 1200×1600, was ${sent.width}×${sent.height}`);
       stage.checkNothingLeftTheMachine();
-      await stage.screenshot(page, 'records-5-uploaded-home');
+      await stage.screenshot(page, 'records-6-uploaded-home');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
