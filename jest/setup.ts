@@ -34,3 +34,6 @@ jest.mock('../src/platform/sqlite', () => jest.requireActual('./sqlite'));
 
 // The HTTP layer reaches real sockets through Node (the preset's global fetch never does).
 jest.mock('../src/platform/http', () => jest.requireActual('./nodeHttp'));
+
+// Photo files live on this machine's disk in Jest, where the HTTP layer above reads them.
+jest.mock('../src/platform/files', () => jest.requireActual('./fakes/files'));

@@ -1,10 +1,11 @@
 /*
- * Test stand-in for src/platform/files. Map it with one line at the top of a
- * test file (the paths relative to that file):
+ * Test stand-in for src/platform/files. The Jest setup maps it for every
+ * test; a test that drives it says so with the same line at its top (the
+ * paths relative to that file):
  *
  *   jest.mock('../../../platform/files', () => jest.requireActual('../../../../jest/fakes/files'));
  *
- * and drive it through `fakeFiles`, imported from this file:
+ * and drives it through `fakeFiles`, imported from this file:
  *
  *   beforeEach(() => fakeFiles.reset());
  *   fakeFiles.failKeeps('no space left');   // every later move fails; null lets them through again

@@ -1,9 +1,12 @@
 /*
  * The phone's files layer over expo-file-system, here a small in-memory disk:
  * what it moves where, what it answers for a photo already kept, and that a
- * failed move is a value.
+ * failed move is a value. The Jest setup swaps this module for a Node one, so
+ * the real module is loaded here.
  */
-import { keepPhoto, isFileMissing } from '../files';
+import type * as Files from '../files';
+
+const { keepPhoto, isFileMissing } = jest.requireActual<typeof Files>('../files');
 
 const mockDisk = new Set<string>();
 const mockFolders = new Set<string>();
