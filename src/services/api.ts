@@ -7,6 +7,7 @@ import { TIMING, type TimingName } from '../constants/timing';
 import { getDeviceName } from '../platform/device';
 import { deleteFileIfExists } from '../platform/files';
 import { postJson, postMultipart, type FilePart, type HttpResponse } from '../platform/http';
+import { isNetworkFailure } from '../platform/httpTypes';
 import type {
   AvaliacaoFenologica,
   ClimatePointing,
@@ -69,20 +70,12 @@ const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 const MULTIPART_HEADERS = { Accept: 'application/json' };
 const TIMEOUT_TEXT = 'Tempo limite excedido';
 const INVALID_ANSWER = 'Resposta do servidor inválida.';
-const AUTH_CONNECTION_TEXT = 'Erro de conexão ao autenticar.';
-
-/**
- * The request never got an answer (no route, refused, dropped). The engine's
- * own text ("Network request failed", "Failed to fetch") is English and says
- * nothing to a user: it goes to the log, the user reads the app's text.
+/*
+ * A request that got no answer fails with the engine's own English text
+ * ("Network request failed", "Failed to fetch"): that goes to the log, and
+ * the user reads the app's text.
  */
-class NetworkFailure extends Error {
-  constructor(cause: unknown) {
-    super(messageOf(cause));
-    this.name = 'NetworkFailure';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
+const AUTH_CONNECTION_TEXT = 'Erro de conexão ao autenticar.';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -209,7 +202,7 @@ async function authenticate(token: string, endpoint = '', deviceId: string): Pro
   log.error('[API] Auth error:', outcome.error);
   if (outcome.error instanceof AuthRevokedError) throw outcome.error;
   if (outcome.timedOut) throw new Error('Tempo limite excedido. Verifique sua conexão.');
-  if (outcome.error instanceof NetworkFailure) throw new Error(AUTH_CONNECTION_TEXT);
+  if (isNetworkFailure(outcome.error)) throw new Error(AUTH_CONNECTION_TEXT);
   throw new Error(messageOf(outcome.error) || AUTH_CONNECTION_TEXT);
 }
 
@@ -291,17 +284,10 @@ function readAnswer<T>(member: UploadMember<T>, res: HttpResponse, chunkLength: 
   return { ok: true, synced: countOf(answer.synced), errors: refusalsOf(answer.errors, chunkLength) };
 }
 
-/** One POST; a request that gets no answer fails as a `NetworkFailure`. */
-async function post(url: string, body: ChunkBody, signal: AbortSignal): Promise<HttpResponse> {
-  try {
-    return body.kind === 'json'
-      ? await postJson(url, body.text, { headers: JSON_HEADERS, signal })
-      : await postMultipart(url, body.fields, body.files, { headers: MULTIPART_HEADERS, signal });
-  } catch (error) {
-    // The time-out's own abort is told apart by the caller.
-    if (signal.aborted) throw error;
-    throw new NetworkFailure(error);
-  }
+function post(url: string, body: ChunkBody, signal: AbortSignal): Promise<HttpResponse> {
+  return body.kind === 'json'
+    ? postJson(url, body.text, { headers: JSON_HEADERS, signal })
+    : postMultipart(url, body.fields, body.files, { headers: MULTIPART_HEADERS, signal });
 }
 
 async function runUpload<T>(member: UploadMember<T>, records: readonly T[], token: string, deviceId: string): Promise<SyncResult> {
@@ -338,7 +324,7 @@ async function runUpload<T>(member: UploadMember<T>, records: readonly T[], toke
         log.error(member.logs.chunkError, outcome.error);
         failure = outcome.timedOut
           ? TIMEOUT_TEXT
-          : outcome.error instanceof NetworkFailure
+          : isNetworkFailure(outcome.error)
             ? member.texts.fallback
             : messageOf(outcome.error);
       }
