@@ -44,6 +44,8 @@ const TEXT_RULES: readonly [RegExp, string | ((...groups: string[]) => string)][
   ],
   [/\b((?:access_|refresh_)?token|password|secret|e-?mail|auth)=([^&\s"'#]+)/gi, (_w, key: string) => `${key}=${MASK}`],
   [/\bBearer\s+[A-Za-z0-9._~+/=-]+/gi, `Bearer ${MASK}`],
+  // Signed tokens: three dot-separated base64url parts.
+  [/\b[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\b/g, MASK],
   [/[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g, `${MASK}@${MASK}`],
   // A latitude-longitude pair, then any lone decimal precise enough to place someone.
   [/-?\d{1,3}\.\d+\s*[,;]\s*-?\d{1,3}\.\d+/g, MASK],
