@@ -12,4 +12,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Every log line of the app goes through its logging module, which keeps secrets out of release logs.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

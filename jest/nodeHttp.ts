@@ -10,7 +10,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { fileURLToPath } from 'node:url';
 
-import type { FilePart, HttpResponse, PostOptions } from '../src/platform/httpTypes';
+import { HttpNetworkError, type FilePart, type HttpResponse, type PostOptions } from '../src/platform/httpTypes';
 
 function abortError(): Error {
   const e = new Error('Aborted');
@@ -41,8 +41,8 @@ function request(url: string, headers: Record<string, string>, body: Buffer, sig
         res.on('end', () =>
           finish(() => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') })),
         );
-        res.on('error', (e) => finish(() => reject(e)));
-        res.on('aborted', () => finish(() => reject(new Error('Conexão interrompida'))));
+        res.on('error', (e) => finish(() => reject(new HttpNetworkError(e.message))));
+        res.on('aborted', () => finish(() => reject(new HttpNetworkError('Conexão interrompida'))));
       },
     );
     function onAbort() {
@@ -50,7 +50,7 @@ function request(url: string, headers: Record<string, string>, body: Buffer, sig
       req.destroy();
     }
     signal.addEventListener('abort', onAbort);
-    req.on('error', (e) => finish(() => reject(e)));
+    req.on('error', (e) => finish(() => reject(new HttpNetworkError(e.message))));
     req.end(body);
   });
 }

@@ -45,8 +45,17 @@ export function formatWholeNumber(value: number): string {
   return whole < 0 ? `-${grouped}` : grouped;
 }
 
-/** An area as "1.235 ha": rounded to whole hectares and grouped. */
+/** Whole numbers from here on are written with an exponent ("1e+21"): no area reads like that. */
+const LARGEST_WRITTEN_WHOLE = 1e21;
+
+/** What stands for an area that cannot be written (a sum that overflowed, or not a number). */
+export const NO_AREA_TEXT = '—';
+
+/** An area as "1.235 ha": rounded to whole hectares and grouped; "—" when it is not a finite, writable number. */
 export function formatHectares(hectares: number): string {
+  if (!Number.isFinite(hectares) || Math.abs(roundHalfAwayFromZero(hectares)) >= LARGEST_WRITTEN_WHOLE) {
+    return NO_AREA_TEXT;
+  }
   return `${formatWholeNumber(hectares)} ha`;
 }
 

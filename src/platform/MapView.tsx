@@ -2,8 +2,9 @@
  * The phone map: react-native-maps on the Google map. Its Android key comes
  * from the app config (GOOGLE_MAPS_API_KEY at build time).
  */
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import RNMapView, { Callout, Marker, Polygon, PROVIDER_GOOGLE } from 'react-native-maps';
+import { isMapPoint, mapPoints } from './mapPoints';
 import type { MapMarkerProps, MapPolygonProps, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type {
@@ -31,13 +32,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     ref,
     () => ({
       fitToCoordinates(coordinates, options) {
-        map.current?.fitToCoordinates(coordinates, options);
+        const points = mapPoints(coordinates);
+        if (points.length > 0) map.current?.fitToCoordinates(points, options);
       },
       animateToRegion(region, durationMs) {
-        map.current?.animateToRegion(region, durationMs);
+        if (isMapPoint(region)) map.current?.animateToRegion(region, durationMs);
       },
       animateCamera(camera, options) {
-        map.current?.animateCamera(camera, options);
+        if (isMapPoint(camera.center)) map.current?.animateCamera(camera, options);
       },
     }),
     [],
@@ -68,9 +70,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 export function MapPolygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, zIndex }: MapPolygonProps) {
+  const points = useMemo(() => mapPoints(coordinates), [coordinates]);
   return (
     <Polygon
-      coordinates={coordinates}
+      coordinates={points}
       fillColor={fillColor}
       strokeColor={strokeColor}
       strokeWidth={strokeWidth}
@@ -94,6 +97,7 @@ export function MapMarker({
   accessibilityLabel,
 }: MapMarkerProps) {
   const ownView = children !== undefined && children !== null;
+  if (!isMapPoint(coordinate)) return null;
   return (
     <Marker
       coordinate={coordinate}

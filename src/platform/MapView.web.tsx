@@ -29,6 +29,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Circle, CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 import { FontSizes, MapColors, Spacing } from '../constants/theme';
 import { watchPosition, type LocationFix } from './location';
+import { isMapPoint, mapPoints } from './mapPoints';
 import type { EdgePadding, LatLng, MapMarkerProps, MapPolygonProps, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type {
@@ -139,7 +140,7 @@ function UserLocation() {
     const watch = watchPosition({ accuracy: 'highest', distanceIntervalM: 1 }, setFix);
     return () => watch.stop();
   }, []);
-  if (!fix) return null;
+  if (!fix || !isMapPoint(fix)) return null;
   const center: L.LatLngTuple = [fix.latitude, fix.longitude];
   return (
     <>
@@ -174,9 +175,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     () => ({
       fitToCoordinates(coordinates, options) {
         const map = mapRef.current;
-        if (!map || coordinates.length === 0) return;
+        const points = mapPoints(coordinates);
+        if (!map || points.length === 0) return;
         const pad = usablePadding(map, options?.edgePadding ?? NO_PADDING);
-        map.fitBounds(L.latLngBounds(coordinates.map(toLatLng)), {
+        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
           paddingTopLeft: [pad.left, pad.top],
           paddingBottomRight: [pad.right, pad.bottom],
           animate: options?.animated ?? true,
@@ -185,7 +187,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       },
       animateToRegion(region, durationMs = DEFAULT_DURATION_MS) {
         const map = mapRef.current;
-        if (!map) return;
+        if (!map || !isMapPoint(region) || !Number.isFinite(region.latitudeDelta + region.longitudeDelta)) return;
         const halfLat = region.latitudeDelta / 2;
         const halfLng = region.longitudeDelta / 2;
         const bounds = L.latLngBounds(
@@ -196,7 +198,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       },
       animateCamera(camera, options) {
         const map = mapRef.current;
-        if (!map) return;
+        if (!map || !isMapPoint(camera.center)) return;
         const zoom = camera.zoom ?? map.getZoom();
         moveTo(map, toLatLng(camera.center), zoom, options?.duration ?? DEFAULT_DURATION_MS);
       },
@@ -258,7 +260,7 @@ export function MapPolygon({ coordinates, fillColor, strokeColor, strokeWidth, o
   const latestPress = useLatest(onPress);
   const tappable = onPress !== undefined;
 
-  const positions = useMemo(() => coordinates.map(toLatLng), [coordinates]);
+  const positions = useMemo(() => mapPoints(coordinates).map(toLatLng), [coordinates]);
   const pathOptions = useMemo<L.PathOptions>(
     () => ({
       stroke: (strokeWidth ?? 1) > 0,
@@ -308,7 +310,12 @@ function CalloutContent({ popup, children }: { popup: RefObject<L.Popup | null>;
   return <div style={CALLOUT_BOX}>{children}</div>;
 }
 
-export function MapMarker({
+/** A marker; one whose coordinate is not on the globe is not drawn. */
+export function MapMarker(props: MapMarkerProps) {
+  return isMapPoint(props.coordinate) ? <PlacedMarker {...props} /> : null;
+}
+
+function PlacedMarker({
   coordinate,
   children,
   anchor,

@@ -2,6 +2,7 @@ import { prepareZXingModule, purgeZXingModule } from 'barcode-detector';
 import { useEffect } from 'react';
 import { QrCameraView, type QrScannerViewProps } from './qrCamera';
 import { QR_READER_WASM_PATH } from './qrReaderAsset';
+import { log } from './log';
 
 export {
   useCameraPermission,
@@ -36,7 +37,7 @@ prepareZXingModule({ overrides: readerOverrides, fireImmediately: false });
  */
 function warmUpReader(): void {
   prepareZXingModule({ overrides: readerOverrides, fireImmediately: true }).catch((error: unknown) => {
-    console.warn('[CAMERA] QR reader failed to load:', error);
+    log.warn('[CAMERA] QR reader failed to load:', error);
     purgeZXingModule();
     prepareZXingModule({ overrides: readerOverrides, fireImmediately: false });
   });

@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { log } from './log';
 
 /**
  * Opens an address in the in-app browser over the app. A phone without a
@@ -11,7 +12,7 @@ export async function openInAppBrowser(url: string): Promise<boolean> {
     });
     return true;
   } catch (error) {
-    console.warn('[BROWSER] Falha ao abrir o navegador:', error);
+    log.warn('[BROWSER] Falha ao abrir o navegador:', error);
     return false;
   }
 }

@@ -5,6 +5,7 @@
  */
 import * as Location from 'expo-location';
 import { askPermission, messageOf, type PermissionAnswer } from './permission';
+import { log } from './log';
 
 export type { PermissionAnswer } from './permission';
 
@@ -128,7 +129,7 @@ export function watchPosition(options: WatchOptions, onFix: (fix: LocationFix) =
     try {
       sub.remove();
     } catch (error) {
-      console.warn('[LOCATION] removing a watch failed:', messageOf(error));
+      log.warn('[LOCATION] removing a watch failed:', messageOf(error));
     }
   };
 

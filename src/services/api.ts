@@ -7,8 +7,8 @@ import { TIMING, type TimingName } from '../constants/timing';
 import { getDeviceName } from '../platform/device';
 import { deleteFileIfExists, isFileMissing } from '../platform/files';
 import { postJson, postMultipart, type FilePart, type HttpResponse } from '../platform/http';
+import { isNetworkFailure } from '../platform/httpTypes';
 import type {
-  AuthData,
   AvaliacaoFenologica,
   ClimatePointing,
   MipMonitoring,
@@ -17,6 +17,8 @@ import type {
 } from '../types';
 import { apiLog, redactUrl, type ApiLog } from './apiLog';
 import { formatLocalTime } from '../format';
+import { ADDRESS_REFUSED_MESSAGE, isAllowedPlatformAddress } from './platformAddress';
+import { checkSessionAnswer, dropLines, type SessionAnswer } from './sessionCheck';
 import {
   avaliacaoFileParts,
   avaliacaoWithoutPhotos,
@@ -61,13 +63,19 @@ export interface UploadResponse {
   errors?: { index: number; error?: string }[];
 }
 
-/** The authentication answer: the session record less the device id (`Omit` would drop the named keys). */
-export type AuthReply = { [K in keyof AuthData as K extends 'deviceId' ? never : K]: AuthData[K] };
+/** The authentication answer: the session record less the device id. */
+export type AuthReply = SessionAnswer;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const MULTIPART_HEADERS = { Accept: 'application/json' };
 const TIMEOUT_TEXT = 'Tempo limite excedido';
 const INVALID_ANSWER = 'Resposta do servidor inválida.';
+/*
+ * A request that got no answer fails with the engine's own English text
+ * ("Network request failed", "Failed to fetch"): that goes to the log, and
+ * the user reads the app's text.
+ */
+const AUTH_CONNECTION_TEXT = 'Erro de conexão ao autenticar.';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -151,38 +159,35 @@ function deviceNameOrDefault(): string {
   }
 }
 
-function filled(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return false;
-  return !(isObject(value) && Object.keys(value).length === 0);
-}
-
-const SESSION_LISTS = ['talhoes', 'rainGauges', 'climateVariables', 'notebookCategories'] as const;
-
 /** Judges a 2xx reply; throws the error the caller should see. */
 function acceptAuthReply(reply: unknown, log: ApiLog): AuthReply {
   if (isObject(reply) && reply.success === false) {
     log.warn('[API] Backend returned error:', reply);
     throw new AuthRevokedError(nonEmptyText(reply.error) ?? 'Falha na autenticação.');
   }
-  if (!isObject(reply) || !nonEmptyText(reply.token) || !filled(reply.tenant) || !filled(reply.user)) {
-    log.warn('[API] Invalid response format:', reply);
+  const checked = checkSessionAnswer(reply);
+  if (!checked.ok) {
+    log.warn('[API] Invalid response format:', checked.shape);
     throw new Error('Resposta do servidor inválida. Contate o suporte.');
   }
-  for (const key of SESSION_LISTS) {
-    if (!Array.isArray(reply[key])) reply[key] = [];
-  }
-  return reply as AuthReply;
+  for (const line of dropLines(checked.drops)) log.warn(`[API] Session answer: ${line}`);
+  return checked.record;
 }
 
 async function authenticate(token: string, endpoint = '', deviceId: string): Promise<AuthReply> {
   const url = endpoint && endpoint.startsWith('http') ? endpoint : API_AUTH_URL;
   const secrets = [token];
   const log = apiLog(secrets);
+  // The sign-in screen refuses such a code; a link opened straight into the sync screen gets here.
+  if (url === endpoint && !isAllowedPlatformAddress(endpoint)) {
+    log.warn(`[API] Platform address refused: ${redactUrl(endpoint)}`);
+    throw new Error(ADDRESS_REFUSED_MESSAGE);
+  }
   log.info(`[API] Authenticating at ${redactUrl(url)}`);
 
   const outcome = await withTimeout('HTTP_AUTH_TIMEOUT', async (signal) => {
     const body = JSON.stringify({ token, deviceId, deviceName: deviceNameOrDefault() });
-    const res = await postJson(url, body, { headers: JSON_HEADERS, signal });
+    const res = await post(url, { kind: 'json', text: body }, signal);
     if (!isOkStatus(res.status)) {
       const message = errorTextOfBody(res.body) ?? `Falha na autenticação (${res.status}).`;
       log.warn(`[API] Auth failed: ${res.status} - ${message}`);
@@ -197,7 +202,8 @@ async function authenticate(token: string, endpoint = '', deviceId: string): Pro
   log.error('[API] Auth error:', outcome.error);
   if (outcome.error instanceof AuthRevokedError) throw outcome.error;
   if (outcome.timedOut) throw new Error('Tempo limite excedido. Verifique sua conexão.');
-  throw new Error(messageOf(outcome.error) || 'Erro de conexão ao autenticar.');
+  if (isNetworkFailure(outcome.error)) throw new Error(AUTH_CONNECTION_TEXT);
+  throw new Error(messageOf(outcome.error) || AUTH_CONNECTION_TEXT);
 }
 
 // ---------------------------------------------------------------- uploads
@@ -305,7 +311,7 @@ async function withoutMissingPhotos(body: ChunkBody, log: ApiLog, missingLog: st
   return { ...body, files };
 }
 
-function send(url: string, body: ChunkBody, signal: AbortSignal): Promise<HttpResponse> {
+function post(url: string, body: ChunkBody, signal: AbortSignal): Promise<HttpResponse> {
   return body.kind === 'json'
     ? postJson(url, body.text, { headers: JSON_HEADERS, signal })
     : postMultipart(url, body.fields, body.files, { headers: MULTIPART_HEADERS, signal });
@@ -329,7 +335,7 @@ async function runUpload<T>(member: UploadMember<T>, records: readonly T[], toke
       const outcome = await withTimeout(member.timing, async (signal) => {
         const built = early ?? member.buildBody(chunk, token, deviceId);
         const body = await withoutMissingPhotos(built, log, member.logs.photoMissing);
-        const res = await send(url, body, signal);
+        const res = await post(url, body, signal);
         return readAnswer(member, res, chunk.length, log);
       });
 
@@ -344,7 +350,11 @@ async function runUpload<T>(member: UploadMember<T>, records: readonly T[], toke
         log.error(member.logs.chunkError, failure);
       } else {
         log.error(member.logs.chunkError, outcome.error);
-        failure = outcome.timedOut ? TIMEOUT_TEXT : messageOf(outcome.error);
+        failure = outcome.timedOut
+          ? TIMEOUT_TEXT
+          : isNetworkFailure(outcome.error)
+            ? member.texts.fallback
+            : messageOf(outcome.error);
       }
       const text = failure || member.texts.fallback;
       chunk.forEach((_, i) => errors.push({ index: offset + i, error: text }));

@@ -1,12 +1,14 @@
 /*
  * Log lines of the platform client. Tokens never reach a log: any text equal
- * to a token in play is masked, `token` fields of logged objects are left out,
- * and URL query values and credentials that look secret are masked.
+ * to a token in play is masked, and URL query values and credentials that
+ * look secret are masked. A logged answer is described by its shape (field
+ * names and value types), never by what it holds.
  */
+import { log, type LogLevel } from '../platform/log';
+import { shapeOf } from './shapeOf';
+
 const MASK = '***';
 const SECRET_PARAM = /token|secret|key|pass|auth|session/i;
-
-type Level = 'log' | 'warn' | 'error';
 
 function maskSecrets(text: string, secrets: readonly string[]): string {
   let out = text;
@@ -31,21 +33,10 @@ function decodeSafe(text: string): string {
   }
 }
 
-/** Deep copy without any `token` field, for logging a server reply. */
-export function withoutTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTokens);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (k !== 'token') out[k] = withoutTokens(v);
-    return out;
-  }
-  return value;
-}
-
 /**
  * Errors of the runtime's own modules may come from another realm or be
  * polyfilled (an abort's DOMException), so any non-plain object with a
- * message counts; a parsed server reply is a plain object and is logged whole.
+ * message counts; a parsed server reply is a plain object, logged by shape.
  */
 function isErrorLike(detail: unknown): detail is { name?: unknown; message?: unknown } {
   if (detail instanceof Error) return true;
@@ -55,14 +46,10 @@ function isErrorLike(detail: unknown): detail is { name?: unknown; message?: unk
 }
 
 function describe(detail: unknown): string {
-  // A server reply with a `message` field is still logged whole.
+  // A server reply with a `message` field is still a reply.
   if (isErrorLike(detail)) return `${String(detail.name ?? 'Error')}: ${String(detail.message ?? '')}`;
   if (typeof detail === 'string') return detail;
-  try {
-    return JSON.stringify(withoutTokens(detail)) ?? String(detail);
-  } catch {
-    return String(detail);
-  }
+  return shapeOf(detail);
 }
 
 export interface ApiLog {
@@ -75,13 +62,13 @@ export interface ApiLog {
 
 /** A logger that masks the given secrets in every line it writes. */
 export function apiLog(secrets: readonly string[]): ApiLog {
-  const write = (level: Level, line: string, detail?: unknown) => {
+  const write = (level: LogLevel, line: string, detail?: unknown) => {
     const text = detail === undefined ? line : `${line} ${describe(detail)}`;
-    console[level](maskSecrets(text, secrets));
+    log[level](maskSecrets(text, secrets));
   };
   return {
     mask: (text) => maskSecrets(text, secrets),
-    info: (line, detail) => write('log', line, detail),
+    info: (line, detail) => write('info', line, detail),
     warn: (line, detail) => write('warn', line, detail),
     error: (line, detail) => write('error', line, detail),
   };

@@ -13,6 +13,7 @@ import { TIMING } from '../constants/timing';
 import { showAlert } from '../platform/alert';
 import { getAndroidId } from '../platform/device';
 import { api, AuthRevokedError, type AuthReply } from '../services/api';
+import { readStoredSession } from '../services/sessionCheck';
 import { storage } from '../services/storage';
 import type { AuthData } from '../types';
 import { outlineFingerprint, processGeometriesFromTalhoes, type ProcessedGeometries } from './geometries';
@@ -152,7 +153,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let mounted = true;
     const hydrateSession = async () => {
       try {
-        const stored = await storage.getAuthData();
+        const stored = readStoredSession(await storage.getAuthData());
         if (stored) {
           let record = stored;
           if (!record.deviceId) {

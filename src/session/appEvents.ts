@@ -1,4 +1,6 @@
 /** App-wide events, without payload. */
+import { log } from '../platform/log';
+
 export type AppEventName = 'sync_completed';
 
 type Listener = () => void;
@@ -24,7 +26,7 @@ export const appEvents = {
       try {
         listener();
       } catch (error) {
-        console.error(`[EVENTS] listener of ${name} failed`, error);
+        log.error(`[EVENTS] listener of ${name} failed`, error);
       }
     }
   },

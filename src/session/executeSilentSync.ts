@@ -5,6 +5,7 @@ import { selectPending, UPLOAD_ORDER, type RecordOfKind } from './pending';
 import { uploadGate } from './uploadGate';
 import { messageOf } from './messageOf';
 import { uploadKind, type UploadCredentials } from './uploadKind';
+import { log } from '../platform/log';
 
 type Selections = { [K in RecordKind]: RecordOfKind[K][] };
 
@@ -32,7 +33,7 @@ const DONE_LINE: Record<RecordKind, (count: number) => string> = {
  */
 export async function executeSilentSync(session: UploadCredentials | null | undefined): Promise<void> {
   if (uploadGate.isTaken()) {
-    console.log('[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.');
+    log.info('[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.');
     return;
   }
   if (!session?.token || !session.deviceId) return;
@@ -42,7 +43,7 @@ export async function executeSilentSync(session: UploadCredentials | null | unde
     const kinds = UPLOAD_ORDER.filter((kind) => selections[kind].length > 0);
     if (kinds.length === 0) return;
 
-    console.log(
+    log.info(
       `[AUTO SYNC] Internet detectada! Iniciando envio silencioso de: ${selections.climate.length} climas, ` +
         `${selections.notebook.length} anotações, ${selections.mip.length} MIP, ` +
         `${selections.stage.length} estádios, ${selections.avaliacao.length} avaliações.`,
@@ -53,14 +54,14 @@ export async function executeSilentSync(session: UploadCredentials | null | unde
       const result = await uploadKind(kind, sent, session);
       if (result.syncedCount > 0) {
         await applyUploadResult(kind, sent, result);
-        console.log(DONE_LINE[kind](result.syncedCount));
+        log.info(DONE_LINE[kind](result.syncedCount));
       }
     }
 
     await storage.saveLastSync(Date.now());
     appEvents.emit('sync_completed');
   } catch (error) {
-    console.log('[AUTO SYNC] Sincronização passiva falhou/foi interrompida:', messageOf(error));
+    log.info('[AUTO SYNC] Sincronização passiva falhou/foi interrompida:', messageOf(error));
   } finally {
     uploadGate.release();
   }

@@ -1,59 +1,38 @@
+import { log } from '../platform/log';
+import { hasOutline, readOutline, type GeoPoint } from '../services/outline';
 import type { Talhao } from '../types';
 
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
+export type { GeoPoint };
 
 /** Plot id -> the points of the first ring of its outline, in order. */
 export type ProcessedGeometries = Map<number, GeoPoint[]>;
 
-/** Null, undefined, "", 0 and false mean "no outline"; an empty array is one. */
-function hasOutline(geometria: unknown): boolean {
-  return !(
-    geometria === undefined ||
-    geometria === null ||
-    geometria === '' ||
-    geometria === 0 ||
-    geometria === false
-  );
+type OutlinedPlot = Pick<Talhao, 'id' | 'geometria'>;
+
+/* A list read from an older stored record may still hold things that are not plots. */
+function isPlot(value: unknown): value is OutlinedPlot {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * The ids of a plot list with the presence of their outlines, in a form that
  * changes only when a plot is added or removed or gains or loses an outline.
  */
-export function outlineFingerprint(talhoes: readonly Pick<Talhao, 'id' | 'geometria'>[]): string {
+export function outlineFingerprint(talhoes: readonly OutlinedPlot[]): string {
   return talhoes
+    .filter(isPlot)
     .map((t) => `${t.id}:${hasOutline(t.geometria) ? 1 : 0}`)
     .sort()
     .join(',');
 }
 
-function toPoint(position: unknown): GeoPoint {
-  if (!Array.isArray(position) || position.length < 2) {
-    throw new Error('position is not a coordinate pair');
-  }
-  // Positions may carry an altitude after longitude and latitude.
-  return { latitude: position[1] as number, longitude: position[0] as number };
-}
-
-export function processGeometriesFromTalhoes(
-  talhoes: readonly Pick<Talhao, 'id' | 'geometria'>[],
-): ProcessedGeometries {
+export function processGeometriesFromTalhoes(talhoes: readonly OutlinedPlot[]): ProcessedGeometries {
   const result: ProcessedGeometries = new Map();
   for (const talhao of talhoes) {
-    if (!hasOutline(talhao.geometria)) continue;
-    try {
-      const rings: unknown =
-        typeof talhao.geometria === 'string' ? JSON.parse(talhao.geometria) : talhao.geometria;
-      if (!Array.isArray(rings) || rings.length === 0) continue;
-      const outer: unknown = rings[0];
-      if (!Array.isArray(outer)) throw new Error('ring is not a list');
-      result.set(talhao.id, outer.map(toPoint));
-    } catch {
-      console.error(`[GEO] Erro ao processar geometria do talhão ${talhao.id}`);
-    }
+    if (!isPlot(talhao)) continue;
+    const outline = readOutline(talhao.geometria);
+    if (outline.kind === 'points') result.set(talhao.id, outline.points);
+    else if (outline.kind === 'unreadable') log.error(`[GEO] Erro ao processar geometria do talhão ${talhao.id}`);
   }
   return result;
 }

@@ -13,6 +13,7 @@ import { selectPending, type RecordOfKind } from './pending';
 import type { UploadLists } from './uploadLists';
 import { uploadGate } from './uploadGate';
 import { uploadKind, type UploadCredentials } from './uploadKind';
+import { log } from '../platform/log';
 
 export {
   HOME_UPLOAD_KINDS,
@@ -69,7 +70,7 @@ async function sendKind<K extends RecordKind>(
     if (markedIds.length > 0) onMarked?.(kind, markedIds);
     return result.errors.length === 0;
   } catch (error) {
-    console.log(`[SYNC ERROR] Falha ao enviar ${kind}:`, messageOf(error));
+    log.info(`[SYNC ERROR] Falha ao enviar ${kind}:`, messageOf(error));
     return false;
   }
 }
@@ -105,7 +106,7 @@ export async function runManualUpload<K extends RecordKind>(run: ManualUploadRun
     onTimeSaved?.();
   } catch (error) {
     allWent = false;
-    console.log('[SYNC ERROR] Sincronização manual interrompida:', messageOf(error));
+    log.info('[SYNC ERROR] Sincronização manual interrompida:', messageOf(error));
   } finally {
     uploadGate.release();
     onEnd?.();

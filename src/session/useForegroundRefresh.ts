@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { TIMING } from '../constants/timing';
 import { getAppLifecycleState, subscribeToAppState } from '../platform/appState';
 import { useAuth } from './AuthProvider';
+import { log } from '../platform/log';
 
 /**
  * Refreshes the session silently when the app comes back to the foreground
@@ -22,13 +23,13 @@ export function useForegroundRefresh(): void {
     return subscribeToAppState((next) => {
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
         if (Date.now() - lastRefresh > TIMING.FOREGROUND_REFRESH_COOLDOWN) {
-          console.log('[APP STATE] Cooldown finalizado. Disparando Refresh da Sessão Auth...');
+          log.info('[APP STATE] Cooldown finalizado. Disparando Refresh da Sessão Auth...');
           lastRefresh = Date.now();
           refresh.current().catch((error: unknown) => {
-            console.log('Silent refresh in background failed', error);
+            log.info('Silent refresh in background failed', error);
           });
         } else {
-          console.log('[APP STATE] App em focus mas cooldown de 30min ativo. Refresh ignorado.');
+          log.info('[APP STATE] App em focus mas cooldown de 30min ativo. Refresh ignorado.');
         }
       }
       previous = next;

@@ -34,8 +34,9 @@ export interface RainGauge {
   id: number | string;
   name: string;
   talhaoId: number;
-  latitude: number | string;
-  longitude: number | string;
+  /** Absent when the platform sent no position the map can place. */
+  latitude?: number | string | null;
+  longitude?: number | string | null;
 }
 
 export interface ClimateVariable {

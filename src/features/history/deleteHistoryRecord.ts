@@ -1,11 +1,12 @@
 import { deleteFileIfExists } from '../../platform/files';
 import { storage } from '../../services/storage';
 import type { HistoryItem } from './historyList';
+import { log } from '../../platform/log';
 
 function deletePhotoLater(uri: string): void {
   // Not awaited: a photo left behind costs only space.
   deleteFileIfExists(uri).catch((error: unknown) => {
-    console.warn('[HISTORY] Falha ao apagar a foto da anotação:', error);
+    log.warn('[HISTORY] Falha ao apagar a foto da anotação:', error);
   });
 }
 

@@ -27,6 +27,7 @@ import {
 import { DEFAULT_LAYER, type MapLayerId } from './layers';
 import { fenologiaListParams, mipListParams } from './plotCard';
 import { useGoBack } from '../../hooks/useGoBack';
+import { log } from '../../platform/log';
 
 export const MAP_TITLE_ALL_FARMS = 'Meus talhões';
 export const COVER_PROCESSING = 'Processando geometrias...';
@@ -104,7 +105,7 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
 
   useEffect(() => {
     void requestLocationPermission().then((answer) => {
-      if (answer.status !== 'granted') console.log('Permissão de localização negada');
+      if (answer.status !== 'granted') log.info('Permissão de localização negada');
     });
   }, []);
 
@@ -194,7 +195,7 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
     if (permission.status !== 'granted') return;
     const result = await getCurrentPosition({ accuracy: 'highest', timeoutMs: TIMING.MAP_LOCATE_TIMEOUT });
     if (result.status !== 'ok') {
-      console.error('Erro ao buscar localização atual:', describeFailure(result));
+      log.error('Erro ao buscar localização atual:', describeFailure(result));
       return;
     }
     mapRef.current?.animateCamera(

@@ -1,4 +1,5 @@
 import { readPestCatalogFile, readPlantCatalogFile } from './catalogFiles';
+import { log } from '../../platform/log';
 
 export interface CatalogCrop {
   nome: string;
@@ -110,7 +111,7 @@ export function createMipCatalog(sources: CatalogSources) {
   const logError =
     sources.logError ??
     ((message: string, error: unknown) => {
-      console.error(message, error);
+      log.error(message, error);
     });
   let pests: LoadedPests | undefined;
   let weeds: LoadedWeeds | undefined;

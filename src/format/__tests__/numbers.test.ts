@@ -51,7 +51,13 @@ describe('hectares', () => {
     [12.5, '13 ha'],
     [12.49, '12 ha'],
     [0, '0 ha'],
-    [Number.NaN, '0 ha'],
+    [1e20, '100.000.000.000.000.000.000 ha'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [Number.NEGATIVE_INFINITY, '—'],
+    [1e21, '—'],
+    [999_999_999_999_999_900_000, '—'],
+    [1e308, '—'],
   ])('%p reads %p', (hectares, text) => {
     expect(formatHectares(hectares)).toBe(text);
   });

@@ -5,6 +5,7 @@
  * module is loaded here, with fetch and FormData recorded.
  */
 import type * as Http from '../http';
+import { isNetworkFailure } from '../httpTypes';
 
 class RecordingForm {
   parts: [string, unknown][] = [];
@@ -63,4 +64,27 @@ it('posts JSON text as it is, with the given headers and signal', async () => {
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   await http.postJson('http://h/x', '{"token":"t"}', { headers, signal });
   expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'POST', headers, body: '{"token":"t"}', signal });
+});
+
+describe('a request that gets no answer', () => {
+  it.each(['Network request failed', 'Failed to fetch'])('fails as a network failure, keeping the engine text "%s"', async (text) => {
+    fetchMock.mockRejectedValueOnce(new TypeError(text));
+    const error = await http
+      .postJson('http://h/x', '{}', { headers: {}, signal: new AbortController().signal })
+      .catch((e: unknown) => e);
+    expect(isNetworkFailure(error)).toBe(true);
+    expect((error as Error).message).toBe(text);
+  });
+
+  it('passes the caller\'s own abort through as it is', async () => {
+    const controller = new AbortController();
+    const abort = Object.assign(new Error('Aborted'), { name: 'AbortError' });
+    fetchMock.mockImplementationOnce(async () => {
+      controller.abort();
+      throw abort;
+    });
+    const error = await http.postJson('http://h/x', '{}', { headers: {}, signal: controller.signal }).catch((e: unknown) => e);
+    expect(error).toBe(abort);
+    expect(isNetworkFailure(error)).toBe(false);
+  });
 });

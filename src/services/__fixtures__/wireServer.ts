@@ -162,6 +162,15 @@ export async function startWireServer(): Promise<WireServer> {
   };
 }
 
+/** An authentication address on 127.0.0.1 where nothing listens: a port just taken and given back. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/mondara/?apiv1&router=mobileauth`;
+}
+
 /** Loads the client afresh with the server address set, as a build would inline it. */
 export function loadApi(authUrl: string): typeof import('../api') & { timing: typeof import('../../constants/timing') } {
   jest.resetModules();

@@ -1,4 +1,4 @@
-import { captureLogs, loadApi, startWireServer, type WireServer } from '../__fixtures__/wireServer';
+import { captureLogs, closedPortUrl, loadApi, startWireServer, type WireServer } from '../__fixtures__/wireServer';
 
 let mockDeviceName: string | null = 'Pixel 7';
 jest.mock('../../platform/device', () => ({
@@ -171,11 +171,18 @@ describe('authenticate: failures', () => {
     expect(Date.now() - started).toBeLessThan(580);
   });
 
-  it('reports a dropped connection as a general error with the platform text', async () => {
+  it('reports a dropped connection with the connection text, and the engine\'s text only in the log', async () => {
     server.reply({ destroy: true });
     const error = (await mod.api.authenticate('qr-token-123', '', 'android-1').catch((e: unknown) => e)) as Error;
     expect(error).not.toBeInstanceOf(mod.AuthRevokedError);
-    expect(error.message.length).toBeGreaterThan(0);
+    expect(error.message).toBe('Erro de conexão ao autenticar.');
+    expect(logs.lines.some((l) => l.startsWith('[API] Auth error: HttpNetworkError:'))).toBe(true);
+  });
+
+  it('reports a closed port with the connection text', async () => {
+    const closed = await closedPortUrl();
+    const error = (await mod.api.authenticate('qr-token-123', closed, 'android-1').catch((e: unknown) => e)) as Error;
+    expect(error.message).toBe('Erro de conexão ao autenticar.');
   });
 
   it('gives AuthRevokedError its default text and name', () => {
@@ -207,11 +214,24 @@ describe('authenticate: logs', () => {
     expect(text).not.toContain('server-issued-token-987');
   });
 
-  it('logs a refusing reply whole, also when it carries a message field', async () => {
-    server.reply({ body: { success: false, message: 'ver detalhes', error: 'Conta suspensa', token: 'server-issued-token-987' } });
+  it('describes a refusing or malformed reply by its shape, also when it carries a message field', async () => {
+    server.reply(
+      { body: { success: false, message: 'ver detalhes', error: 'Conta suspensa', token: 'server-issued-token-987' } },
+      { body: { token: 'server-issued-token-987', tenant: 'Grupo', user: { name: 'Ana', email: 'ana@example.com' }, talhoes: [1] } },
+    );
+    await mod.api.authenticate('qr-token-123', '', 'android-1').catch(() => undefined);
     await mod.api.authenticate('qr-token-123', '', 'android-1').catch(() => undefined);
     expect(logs.lines).toContain(
-      '[API] Backend returned error: {"success":false,"message":"ver detalhes","error":"Conta suspensa"}',
+      '[API] Backend returned error: {success: boolean, message: string, error: string, token: string}',
     );
+    expect(logs.lines).toContain(
+      '[API] Invalid response format: {token: string, tenant: string, user: {name: string, email: string}, talhoes: array(1)}',
+    );
+    // The refusal's own text is the error the user is shown, and is logged as that error.
+    expect(logs.lines).toContain('[API] Auth error: AuthRevokedError: Conta suspensa');
+    const text = logs.lines.join('\n');
+    for (const content of ['ver detalhes', 'Grupo', 'Ana', 'ana@example.com']) {
+      expect(text).not.toContain(content);
+    }
   });
 });

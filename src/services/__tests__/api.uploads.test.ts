@@ -474,9 +474,17 @@ describe('failed chunks, member by member', () => {
     expect(await errorFor(member, { body: '5' })).toBe('Resposta do servidor inválida.');
   });
 
-  it.each(texts)('%s: a dropped connection gives the platform text', async (member) => {
-    const error = await errorFor(member, { destroy: true });
-    expect(error && error.length).toBeGreaterThan(0);
+  const connectionTexts: Record<Member, string> = {
+    syncClimatePointings: 'Erro de conexão/API',
+    syncNotebookEntries: 'Erro de conexão/API',
+    syncMipMonitorings: 'Erro de conexão',
+    syncStageRecords: 'Erro de conexão',
+    syncAvaliacoesFenologicas: 'Erro de conexão',
+  };
+
+  it.each(texts)('%s: a dropped connection gives the member\'s connection text, not the engine\'s', async (member) => {
+    expect(await errorFor(member, { destroy: true })).toBe(connectionTexts[member]);
+    expect(logs.lines.some((l) => /socket hang up|ECONNRESET/.test(l))).toBe(true);
   });
 
   it('logs the start of an unreadable MIP body, and no token anywhere', async () => {

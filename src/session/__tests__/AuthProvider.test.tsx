@@ -183,6 +183,59 @@ describe('start-up load', () => {
     expect(result.getPathname()).toBe('/');
   });
 
+  const hostile = (overrides: Record<string, unknown>) => ({ ...sessionRecord(), ...overrides });
+  it.each<[string, unknown, number[], number[]]>([
+    [
+      'nulls and non-objects in every list',
+      hostile({ talhoes: [null, plot(1), 'T2', 7], rainGauges: [null], climateVariables: [null, 3], notebookCategories: ['x'] }),
+      [1],
+      [1],
+    ],
+    [
+      'coordinates that are not numbers',
+      hostile({ talhoes: [plot(1, [[['-47', 'x']]] as unknown as number[][][]), plot(2, '[[[null,-22]]]'), plot(3)] }),
+      [1, 2, 3],
+      [3],
+    ],
+    ['lists that are not lists', hostile({ talhoes: { 1: plot(1) }, rainGauges: 'x', climateVariables: null }), [], []],
+  ])('starts with a stored record holding %s, without what the screens cannot read', async (_case, record, plots, outlines) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const secure = require('expo-secure-store') as { __values: Map<string, string> };
+    const text = JSON.stringify(record);
+    secure.__values.set('tlv_auth_data', text);
+    renderApp();
+    await settle();
+
+    expect(auth.isLoading).toBe(false);
+    expect(auth.authData?.token).toBe('server-token-1');
+    expect(auth.authData?.talhoes.map((t) => t.id)).toEqual(plots);
+    expect(auth.authData?.rainGauges).toEqual([]);
+    expect(auth.geometriesReady).toBe(true);
+    expect([...auth.processedGeometries.keys()]).toEqual(outlines);
+    // The stored copy stays as it was until the next refresh replaces it.
+    expect(secure.__values.get('tlv_auth_data')).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['a tenant that is text', { ...sessionRecord(), tenant: 'Agro Teste' }],
+    ['no user', { ...sessionRecord(), user: null }],
+    ['the record inside a list', [sessionRecord()]],
+    ['a number for a record', 5],
+  ])('starts without a session from a stored record with %s, leaving it in place', async (_case, record) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const secure = require('expo-secure-store') as { __values: Map<string, string> };
+    const text = JSON.stringify(record);
+    secure.__values.set('tlv_auth_data', text);
+    renderApp();
+    await settle(1000);
+
+    expect(auth.isLoading).toBe(false);
+    expect(auth.authData).toBeNull();
+    expect(secure.__values.get('tlv_auth_data')).toBe(text);
+    await ioTurns(20);
+    expect(authRequests()).toHaveLength(0);
+  });
+
   it('removes the retired outline cache once a stored session is loaded', async () => {
     await storeSession(sessionRecord());
     await AsyncStorage.setItem('@tlv_processed_geometries', '{"1":[]}');

@@ -106,6 +106,25 @@ describe('processGeometriesFromTalhoes', () => {
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['text for a coordinate', [[[-47.1, -22.5], ['-47.2', '-22.6']]]],
+    ['null for a coordinate', [[[-47.1, null]]]],
+    ['a longitude off the globe', [[[-181, -22.5]]]],
+    ['a latitude off the globe', [[[-47.1, 90.5]]]],
+    ['an overflowing coordinate', [[[1e308, -22.5]]]],
+    ['JSON text with null coordinates', '[[[null,null]]]'],
+  ])('gives no entry to an outline with %s, and logs it', (_case, geometria) => {
+    const map = processGeometriesFromTalhoes([{ id: 1, geometria: geometria as Plot['geometria'] }, { id: 2, geometria: ring([3, 4]) }]);
+    expect([...map.keys()]).toEqual([2]);
+    expect(errorSpy.mock.calls.map((c) => c[0])).toEqual(['[GEO] Erro ao processar geometria do talhão 1']);
+  });
+
+  it('passes over entries that are not plots, in both the map and the fingerprint', () => {
+    const plots = [null, 'T1', 7, { id: 3, geometria: ring([1, 2]) }] as unknown as Plot[];
+    expect([...processGeometriesFromTalhoes(plots).keys()]).toEqual([3]);
+    expect(outlineFingerprint(plots)).toBe('3:1');
+  });
+
   it('lets a later plot with the same id replace the earlier one', () => {
     const map = processGeometriesFromTalhoes([
       { id: 1, geometria: ring([1, 2]) },

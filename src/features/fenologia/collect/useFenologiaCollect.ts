@@ -39,6 +39,7 @@ import {
 } from './collectRules';
 import { positionForSave } from './pointPosition';
 import { useGoBack } from '../../../hooks/useGoBack';
+import { log } from '../../../platform/log';
 
 export type CollectStatus = 'loading' | 'missing' | 'closed' | 'ready';
 
@@ -198,7 +199,7 @@ export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): F
 
   const enqueue = useCallback((task: () => Promise<void>) => {
     const next = queue.current.then(task).catch((error: unknown) => {
-      console.warn('[FENOLOGIA] collection step failed:', error);
+      log.warn('[FENOLOGIA] collection step failed:', error);
     });
     queue.current = next;
   }, []);

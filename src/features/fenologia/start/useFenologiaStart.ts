@@ -16,6 +16,7 @@ import {
   type StartParams,
 } from './startRules';
 import { fenologiaConfigOf } from '../evaluationDefaults';
+import { log } from '../../../platform/log';
 
 const SAVE_FAILED = { title: 'Erro', message: 'Falha ao salvar o registro.' } as const;
 
@@ -60,7 +61,7 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
       showAlert(SAVE_FAILED.title, SAVE_FAILED.message);
       return;
     }
-    console.error('[FenologiaStart] Erro ao criar avaliação', error);
+    log.error('[FenologiaStart] Erro ao criar avaliação', error);
   }, []);
 
   const discardAndStart = useCallback(

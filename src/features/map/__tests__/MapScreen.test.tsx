@@ -165,6 +165,30 @@ describe('drawing the plots and gauges', () => {
     ]);
   });
 
+  it('draws what a hostile session still holds, and no coordinate that is not a number reaches the map', async () => {
+    const hostile = [
+      null,
+      PLOTS[0],
+      { id: 5, name: 'Texto', farmName: BOA_VISTA, ha: 1, geometria: [[['-50.9', '-17.7'], [-50.8, -17.7], [-50.8, -17.6]]] },
+      { id: 6, name: 'Nulos', farmName: BOA_VISTA, ha: 1, geometria: '[[[null,null],[-50.8,-17.7],[-50.8,-17.6]]]' },
+      { id: 7, name: 'Fora', farmName: BOA_VISTA, ha: 1, geometria: [[[-250, -17.7], [-50.8, -17.7], [-50.8, -17.6]]] },
+    ];
+    const gauges = [null, GAUGES[0], { id: 16, name: 'Texto', talhaoId: 1, latitude: 'abc', longitude: -50.9 }];
+    await storeSession(sessionRecord({ token: server.token, talhoes: hostile as Talhao[], rainGauges: gauges as RainGauge[] }));
+    await open('/map');
+    await advance(1000);
+
+    expect(plotPolygons()).toHaveLength(1);
+    expect(markerNames()).toEqual(['Pluviômetro Pluviômetro Sede']);
+    const drawn = [
+      ...fakeMap.polygons().flatMap((p) => p.coordinates),
+      ...fakeMap.markers().map((m) => m.coordinate),
+      ...fits().flatMap((c) => c.args[0]),
+    ];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))).toBe(true);
+  });
+
   it('fills and outlines each plot as the layer says, an unreadable variety colour counting as none', async () => {
     await open('/map');
     expect(plotPolygons().map((p) => [p.fillColor, p.strokeColor, p.strokeWidth])).toEqual([

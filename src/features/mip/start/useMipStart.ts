@@ -20,6 +20,7 @@ import {
   stagePrefillText,
   type PlotFacts,
 } from './startForm';
+import { log } from '../../../platform/log';
 
 export interface MipStartParams {
   talhaoId: string;
@@ -97,7 +98,7 @@ export function useMipStart({ talhaoId, talhaoName }: MipStartParams): MipStart 
         try {
           await task();
         } catch (error) {
-          console.error('[MipStart] Erro ao criar monitoramento', error);
+          log.error('[MipStart] Erro ao criar monitoramento', error);
           showAlert(SAVE_FAILED.title, SAVE_FAILED.message);
         }
       }),

@@ -79,6 +79,29 @@ it('opens /sync with the trimmed token and endpoint of an accepted code', async 
   expect(hapticNotice).toHaveBeenCalledWith('success');
 });
 
+it.each([
+  ['http to another host', 'http://plataforma.example.com/mondara/?apiv1&router=mobileauth'],
+  ['javascript:', 'javascript:alert(1)'],
+  ['no scheme', 'plataforma.example.com/mondara/?apiv1&router=mobileauth'],
+  ['garbage', '%%%'],
+])('refuses a code whose platform address is %s and goes nowhere', async (_case, endpoint) => {
+  const result = await renderLogin();
+  openScanner();
+  scan(JSON.stringify({ token: 'tok-12345', endpoint }));
+
+  expect(result.getPathname()).toBe('/login');
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect([title, message]).toEqual(['QR Code inválido', 'Endereço da plataforma não permitido.']);
+  expect(hapticNotice).toHaveBeenCalledWith('error');
+  expect(hapticNotice).not.toHaveBeenCalledWith('success');
+
+  // "Tentar Novamente" lets the next code through.
+  act(() => buttons?.[0].onPress?.());
+  scan(JSON.stringify({ token: 'tok-12345', endpoint: 'https://plataforma.example.com/mondara/?apiv1&router=mobileauth' }));
+  expect(result.getPathname()).toBe('/sync');
+});
+
 it('opens /sync with an empty endpoint for a bare token', async () => {
   const result = await renderLogin();
   openScanner();

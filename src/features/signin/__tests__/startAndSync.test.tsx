@@ -13,6 +13,7 @@ import type { QrScannerViewProps } from '../../../platform/camera';
 import { deferred, resetStores, sessionRecord, storedSession, storeSession } from '../../../session/__fixtures__/session';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
 import { untilIo } from '../../../session/__fixtures__/socketTurns';
+import { closedPortUrl } from '../../../services/__fixtures__/wireServer';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
 jest.setTimeout(30_000);
@@ -133,6 +134,20 @@ describe('start route', () => {
     expect(getPathname()).toBe('/home');
   });
 
+  it('goes on to home with a stored session an older build kept with broken elements', async () => {
+    const record = sessionRecord({ token: await standIn.sessionToken('android-1') });
+    await storeSession({
+      ...record,
+      talhoes: [null, ...record.talhoes, { id: 9, name: 'T9', farmName: 'F', ha: 1, geometria: [[['x', null]]] }],
+      rainGauges: [null],
+    } as unknown as typeof record);
+    const { getPathname } = renderApp('/');
+    await advance(0);
+    expect(getPathname()).toBe('/sync');
+    await advance(400);
+    expect(getPathname()).toBe('/home');
+  });
+
   it('treats an unreadable stored session as none', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const secure = require('expo-secure-store') as { __values: Map<string, string> };
@@ -245,6 +260,24 @@ describe('device sync screen', () => {
     expect(getPathname()).toBe('/login');
     expect(screen.queryByText('Falha na Sincronização')).toBeNull();
     expect(await storedSession()).toBeNull();
+  });
+
+  it('shows the connection text, not the engine\'s, when nothing listens at the platform address', async () => {
+    const closed = await closedPortUrl();
+    renderApp(`/sync?token=${encodeURIComponent(standIn.server.linkingToken())}&endpoint=${encodeURIComponent(closed)}`);
+    await advance(0);
+    await untilIo(() => screen.queryByText('Falha na Sincronização') !== null, 'the error view');
+    expect(screen.getByTestId('sync-error-message')).toHaveTextContent('Erro de conexão ao autenticar.');
+    expect(await storedSession()).toBeNull();
+  });
+
+  it('sends nothing to a plain http address of another host given by a link', async () => {
+    const elsewhere = standIn.server.authUrl.replace('127.0.0.1', 'plataforma.example.com');
+    renderApp(`/sync?token=${encodeURIComponent(standIn.server.linkingToken())}&endpoint=${encodeURIComponent(elsewhere)}`);
+    await advance(0);
+    await untilIo(() => screen.queryByText('Falha na Sincronização') !== null, 'the error view');
+    expect(screen.getByTestId('sync-error-message')).toHaveTextContent('Endereço da plataforma não permitido.');
+    expect(authRequests()).toHaveLength(0);
   });
 
   it.each([

@@ -3,7 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alert';
 import { useCameraPermission, type CameraPermission } from '../../../platform/camera';
 import { hapticImpact, hapticNotice } from '../../../platform/haptics';
+import { log } from '../../../platform/log';
+import {
+  ADDRESS_REFUSED_MESSAGE,
+  ADDRESS_REFUSED_TITLE,
+  isAllowedPlatformAddress,
+} from '../../../services/platformAddress';
 import { messageOf, readQrText } from '../../../session';
+
+const REFUSED_TITLE = 'Erro na Autenticação';
 
 export type LoginView = 'welcome' | 'scanner' | 'permission';
 
@@ -36,22 +44,25 @@ export function useLogin(): LoginState {
       locked.current = true;
       setScanLocked(true);
       hapticImpact('medium');
+      const refuse = (title: string, message: string) => {
+        hapticNotice('error');
+        showAlert(title, message, [{ text: 'Tentar Novamente', onPress: unlock }], { cancelable: false });
+      };
       try {
         const reading = readQrText(text);
         if (!reading.ok) throw new Error(reading.message);
+        // The linking token must never travel to an address the app does not trust.
+        if (reading.endpoint !== '' && !isAllowedPlatformAddress(reading.endpoint)) {
+          refuse(ADDRESS_REFUSED_TITLE, ADDRESS_REFUSED_MESSAGE);
+          return;
+        }
         router.replace({
           pathname: '/sync',
           params: { token: reading.token, endpoint: reading.endpoint },
         });
         hapticNotice('success');
       } catch (error) {
-        hapticNotice('error');
-        showAlert(
-          'Erro na Autenticação',
-          messageOf(error),
-          [{ text: 'Tentar Novamente', onPress: unlock }],
-          { cancelable: false },
-        );
+        refuse(REFUSED_TITLE, messageOf(error));
       }
     },
     [router, unlock],
@@ -60,7 +71,7 @@ export function useLogin(): LoginState {
   const requestPermission = useCallback(() => {
     // A failed request leaves the permission view in place; the user may ask again.
     camera.request().catch((error: unknown) => {
-      console.warn('[CAMERA] Falha ao pedir a permissão da câmera:', error);
+      log.warn('[CAMERA] Falha ao pedir a permissão da câmera:', error);
     });
   }, [camera]);
 

@@ -4,6 +4,7 @@ import { TIMING } from '../../../constants/timing';
 import { useAuth } from '../../../session';
 import { authenticateDevice } from './authenticateDevice';
 import { firstParam, nextMessageIndex, SYNC_FALLBACK_ERROR, SYNC_MESSAGES } from './syncMessages';
+import { log } from '../../../platform/log';
 
 export interface DeviceSyncState {
   message: string;
@@ -49,7 +50,7 @@ export function useDeviceSync(): DeviceSyncState {
           const { answer, deviceId } = await authenticateDevice(token, endpoint);
           await completeSignIn(answer, deviceId);
         } catch (error) {
-          console.log('[SYNC ERROR]', error);
+          log.info('[SYNC ERROR]', error);
           if (open.current) {
             const message = error instanceof Error ? error.message : '';
             setErrorMessage(message || SYNC_FALLBACK_ERROR);
