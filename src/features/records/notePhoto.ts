@@ -2,6 +2,7 @@
  * The note's photo: one still from the camera, cut to the field width and
  * re-encoded small, since notes travel over weak rural connections.
  */
+import { log } from '../../platform/log';
 import { fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../platform/photo';
 
 /** JPEG compression of the stored copy. */
@@ -17,13 +18,13 @@ export type NotePhotoOutcome =
 export async function captureNotePhoto(): Promise<NotePhotoOutcome> {
   const permission = await requestCameraPermission();
   if (permission.status === 'failed') {
-    console.warn('[NOTEBOOK] Falha ao pedir acesso à câmera:', permission.message);
+    log.warn('[NOTEBOOK] Falha ao pedir acesso à câmera:', permission.message);
     return { status: 'unchanged' };
   }
   if (permission.status !== 'granted') return { status: 'refused' };
 
   const shot = await takePhoto();
-  if (shot.status === 'failed') console.warn('[NOTEBOOK] Falha da câmera:', shot.message);
+  if (shot.status === 'failed') log.warn('[NOTEBOOK] Falha da câmera:', shot.message);
   if (shot.status !== 'taken') return { status: 'unchanged' };
 
   const resized = await resizePhoto(shot.photo.uri, {
@@ -32,6 +33,6 @@ export async function captureNotePhoto(): Promise<NotePhotoOutcome> {
   });
   if (resized.status === 'resized') return { status: 'taken', uri: resized.photo.uri };
   // The camera's own file is still a usable photo.
-  console.error('Falha ao processar imagem nativa:', resized.message);
+  log.error('Falha ao processar imagem nativa:', resized.message);
   return { status: 'taken', uri: shot.photo.uri };
 }

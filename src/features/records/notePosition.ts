@@ -7,6 +7,7 @@ import {
   requestLocationPermission,
   type LocationFix,
 } from '../../platform/location';
+import { log } from '../../platform/log';
 import { getAccurateLocation } from './getAccurateLocation';
 
 /** The oldest last known position the system is asked for. */
@@ -72,32 +73,32 @@ export async function findNotePosition(
 ): Promise<NotePosition | null> {
   const permission = await sources.requestPermission();
   if (permission.status === 'failed') {
-    console.log('[NOTEBOOK] Erro fatal ao obter localização:', permission.message);
+    log.info('[NOTEBOOK] Erro fatal ao obter localização:', permission.message);
     return null;
   }
   if (permission.status !== 'granted') {
-    console.log('[NOTEBOOK] Permissão de localização negada');
+    log.info('[NOTEBOOK] Permissão de localização negada');
     return null;
   }
 
   try {
     const fix = await sources.getAccurateLocation();
-    console.log(fixLogLine(fix, sources.logCoordinates));
+    log.info(fixLogLine(fix, sources.logCoordinates));
     return positionOf(fix);
   } catch (error) {
-    console.log(`[NOTEBOOK] GPS atual falhou (${messageOf(error)}). Buscando última posição conhecida offline...`);
+    log.info(`[NOTEBOOK] GPS atual falhou (${messageOf(error)}). Buscando última posição conhecida offline...`);
   }
 
   const last = await sources.getLastKnownPosition({ maxAgeMs: FALLBACK_MAX_AGE_MS });
   if (last.status === 'ok' && isUsableFallback(last.fix, Date.now())) {
-    console.log(fallbackLogLine(last.fix, sources.logCoordinates));
+    log.info(fallbackLogLine(last.fix, sources.logCoordinates));
     return positionOf(last.fix);
   }
   if (last.status === 'ok' || last.status === 'none') {
-    console.log('[NOTEBOOK] Nenhuma localização cacheada recente/precisa disponível.');
+    log.info('[NOTEBOOK] Nenhuma localização cacheada recente/precisa disponível.');
     return null;
   }
-  console.log(
+  log.info(
     '[NOTEBOOK] Erro fatal ao obter localização:',
     last.status === 'unavailable' ? last.message : 'LOCATION_PERMISSION_DENIED',
   );

@@ -3,6 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useInFlightLock } from '../../hooks/useInFlightLock';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { SAVE_FAILED } from './formProblems';
 import { useLeaveForm, useMountedRef } from './leaveForm';
 
@@ -59,7 +60,7 @@ export function useRecordSave(): RecordSave {
             if (mounted.current) setPhase(next);
           });
         } catch (error) {
-          console.error(failureLog, error);
+          log.error(failureLog, error);
         } finally {
           running.current = false;
         }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { showAlert } from '../../../platform/alert';
 import { keepPhoto } from '../../../platform/files';
+import { log } from '../../../platform/log';
 import { randomUUID } from '../../../platform/uuid';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
@@ -68,7 +69,7 @@ export function useNotebookForm(): NotebookForm {
       const kept = photoUri === null ? null : await keepPhoto(photoUri);
       if (kept?.status === 'failed') {
         // The note is not saved pointing at a file the system may clear: the form shows the failure.
-        console.error('[NOTEBOOK] Falha ao guardar a foto:', kept.message);
+        log.error('[NOTEBOOK] Falha ao guardar a foto:', kept.message);
         return false;
       }
       if (kept && mounted.current) {
