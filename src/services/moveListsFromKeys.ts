@@ -1,5 +1,4 @@
-import type { Database } from '../platform/sqlQueue';
-import type { SqlStatements } from '../platform/sqlQueue';
+import type { Database, SqlStatements } from '../platform/sqlQueue';
 import { appendRecords, storedIds, type RecordKind } from './recordRows';
 
 /** The part of the plain key-value store the move needs. */
