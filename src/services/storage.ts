@@ -1,4 +1,3 @@
-import { openDatabase, type Database } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type {
@@ -9,12 +8,12 @@ import type {
   NotebookEntry,
   StageRecord,
 } from '../types';
-import { moveListsFromKeys } from './moveListsFromKeys';
+import { currentScope, logFailure, recordDatabase, setAccount, withDatabase, type Work } from './recordDatabase';
 import {
   appendRecord,
-  createRecordTables,
-  deleteAllRecords,
+  countNotUploaded,
   deleteRecordsById,
+  deleteScopeRecords,
   deleteStageRecordsOf,
   markSentRecords,
   readList,
@@ -24,29 +23,18 @@ import {
   saveRecordById,
   type RecordKind,
   type RecordOfKind,
+  type UnreadableRows,
 } from './recordRows';
-
-const KEYS = {
-  AUTH_DATA: 'tlv_auth_data',
-  CLIMATE_POINTINGS: '@tlv_climate_pointings',
-  NOTEBOOK_ENTRIES: '@tlv_notebook_entries',
-  LAST_SYNC: '@tlv_last_sync',
-  MIP_MONITORINGS: '@tlv_mip_monitorings',
-  STAGE_RECORDS: '@tlv_stage_records',
-  AVALIACOES_FENOLOGICAS: '@tlv_avaliacoes_fenologicas',
-  PROCESSED_GEOMETRIES: '@tlv_processed_geometries',
-} as const;
+import { PLAIN_RECORD_KEY, readSession, removeSession, writeSession, type SessionPlaces } from './sessionRecord';
+import { KEYS } from './storeKeys';
 
 /** Session key of earlier versions, kept in the plain store. */
-const LEGACY_AUTH_KEY = '@tlv_auth';
-
-function logFailure(text: string, error: unknown): void {
-  console.error(text, error);
-}
+const LEGACY_AUTH_KEY = PLAIN_RECORD_KEY;
 
 /* ------------------------------------------------------------------------ */
-/* The session record, the last upload time and the retired keys stay in the
- * key-value stores, with one queue of operations per key. */
+/* The last upload time and the retired keys stay in the key-value stores,
+ * with one queue of operations per key; the session record has a queue of
+ * its own. */
 
 const queueTails = new Map<string, Promise<unknown>>();
 
@@ -62,87 +50,35 @@ function enqueue<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>
 }
 
 /* ------------------------------------------------------------------------ */
-/* The record lists live in the database; its own queue orders every call. */
 
-const DATABASE_NAME = 'tlv_records.db';
+const UNREADABLE_TEXT = '[Storage] Registros ilegíveis ignorados na leitura';
 
-const KIND_KEYS: Record<RecordKind, string> = {
-  climate: KEYS.CLIMATE_POINTINGS,
-  notebook: KEYS.NOTEBOOK_ENTRIES,
-  mip: KEYS.MIP_MONITORINGS,
-  stage: KEYS.STAGE_RECORDS,
-  avaliacao: KEYS.AVALIACOES_FENOLOGICAS,
+/* The positions say which rows to look at; the text itself may hold positions of people. */
+const reportUnreadable: UnreadableRows = (kind, positions) => {
+  logFailure(UNREADABLE_TEXT, new Error(`${kind}: ${positions.length} row(s) kept unread at position(s) ${positions.join(', ')}`));
 };
 
-let opening: Promise<Database> | null = null;
-
-async function openRecordDatabase(): Promise<Database> {
-  const db = await openDatabase(DATABASE_NAME);
-  try {
-    await createRecordTables(db);
-  } catch (error) {
-    await db.close().catch(() => undefined);
-    throw error;
-  }
-  await moveListsFromKeys(db, KIND_KEYS, keyValueStore, logFailure);
-  return db;
-}
-
-/** The open database; a failed open is tried again by the next operation. */
-function recordDatabase(): Promise<Database> {
-  if (!opening) {
-    opening = openRecordDatabase();
-    opening.catch(() => {
-      opening = null;
-    });
-  }
-  return opening;
-}
-
-/**
- * Closes the database; the next operation opens it again (and moves any
- * list found under the older keys, as at start).
- */
-export async function closeRecordStore(): Promise<void> {
-  const open = opening;
-  opening = null;
-  if (!open) return;
-  try {
-    await (await open).close();
-  } catch {
-    // Never opened, or already gone: nothing to close.
-  }
-}
-
 function getList<K extends RecordKind>(kind: K, failText: string): Promise<RecordOfKind[K][]> {
-  return withDatabase(failText, [], (db) => readList(db, kind));
+  return withDatabase(failText, [], (db, scope) => readList(db, kind, scope, reportUnreadable));
 }
 
 /** Runs a change; answers whether it was written. */
-function change(failText: string, write: (db: Database) => Promise<unknown>): Promise<boolean> {
-  return withDatabase(failText, false, async (db) => {
-    await write(db);
+function change(failText: string, write: Work<unknown>): Promise<boolean> {
+  return withDatabase(failText, false, async (db, scope) => {
+    await write(db, scope);
     return true;
   });
 }
 
 /** Runs an update of stored rows; answers whether any row was there to take it. */
-function changeStored(failText: string, write: (db: Database) => Promise<number>): Promise<boolean> {
-  return withDatabase(failText, false, async (db) => (await write(db)) > 0);
-}
-
-async function withDatabase<T>(failText: string, onFailure: T, work: (db: Database) => Promise<T>): Promise<T> {
-  try {
-    return await work(await recordDatabase());
-  } catch (error) {
-    logFailure(failText, error);
-    return onFailure;
-  }
+function changeStored(failText: string, write: Work<number>): Promise<boolean> {
+  return withDatabase(failText, false, async (db, scope) => (await write(db, scope)) > 0);
 }
 
 /* ------------------------------------------------------------------------ */
 
-export type { RecordKind, RecordOfKind } from './recordRows';
+export type { Account, RecordKind, RecordOfKind } from './recordRows';
+export { closeRecordStore } from './recordDatabase';
 
 const MARK_FAIL_TEXT: Record<RecordKind, string> = {
   climate: 'Failed to update climate pointings',
@@ -163,22 +99,33 @@ export function markUploaded<K extends RecordKind>(
   kind: K,
   sent: readonly RecordOfKind[K][],
 ): Promise<RecordOfKind[K][]> {
-  return withDatabase(MARK_FAIL_TEXT[kind], [], (db) => markSentRecords(db, kind, sent));
+  return withDatabase(MARK_FAIL_TEXT[kind], [], (db, scope) => markSentRecords(db, kind, scope, sent));
 }
 
 /* ------------------------------------------------------------------------ */
 
+const SESSION_QUEUE = 'session';
+
+let tagCount = 0;
+
+/* Names a saved session row; unique within the database is all it needs. */
+function newSessionTag(): string {
+  tagCount += 1;
+  return `${Date.now().toString(36)}-${tagCount}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+const sessionPlaces: SessionPlaces = {
+  secure: secureStore,
+  plain: keyValueStore,
+  database: recordDatabase,
+  newTag: newSessionTag,
+  log: logFailure,
+};
+
 async function getAuthData(): Promise<AuthData | null> {
-  return enqueue([KEYS.AUTH_DATA, LEGACY_AUTH_KEY], async () => {
+  return enqueue([SESSION_QUEUE], async () => {
     try {
-      const secureText = await secureStore.getItem(KEYS.AUTH_DATA);
-      if (secureText) return JSON.parse(secureText) as AuthData;
-      const legacyText = await keyValueStore.getItem(LEGACY_AUTH_KEY);
-      if (!legacyText) return null;
-      const record = JSON.parse(legacyText) as AuthData;
-      await secureStore.setItem(KEYS.AUTH_DATA, JSON.stringify(record));
-      await keyValueStore.removeItem(LEGACY_AUTH_KEY);
-      return record;
+      return await readSession(sessionPlaces);
     } catch (error) {
       logFailure('Failed to load auth data', error);
       return null;
@@ -186,12 +133,31 @@ async function getAuthData(): Promise<AuthData | null> {
   });
 }
 
-async function saveAuthData(record: AuthData): Promise<void> {
-  return enqueue([KEYS.AUTH_DATA], async () => {
+/**
+ * Stores the session record; answers false when it could not, and then the
+ * session stored before stays exactly as it was.
+ */
+async function saveAuthData(record: AuthData): Promise<boolean> {
+  return enqueue([SESSION_QUEUE], async () => {
     try {
-      await secureStore.setItem(KEYS.AUTH_DATA, JSON.stringify(record));
+      await writeSession(sessionPlaces, record);
+      return true;
     } catch (error) {
       logFailure('Failed to save auth data', error);
+      return false;
+    }
+  });
+}
+
+/** Removes the session record only (every record stays); answers whether all of it went. */
+async function endSession(): Promise<boolean> {
+  return enqueue([SESSION_QUEUE], async () => {
+    try {
+      await removeSession(sessionPlaces);
+      return true;
+    } catch (error) {
+      logFailure('Failed to end session', error);
+      return false;
     }
   });
 }
@@ -206,17 +172,36 @@ const CLEARED_PLAIN_KEYS = [
   LEGACY_AUTH_KEY,
 ] as const;
 
-/* Rows of every kind go in the same step as the plain keys, after the secure record. */
-async function clearAll(): Promise<void> {
-  return enqueue([KEYS.AUTH_DATA, ...CLEARED_PLAIN_KEYS], async () => {
+/**
+ * The user's own sign-out: the session record, then the records of the
+ * signed-in account (and of no account), then the plain keys. Other
+ * accounts' records stay. Call it before the account is set to null. A
+ * failed step skips the steps after it; answers whether everything went.
+ */
+async function clearAll(): Promise<boolean> {
+  const scope = currentScope();
+  return enqueue([SESSION_QUEUE, ...CLEARED_PLAIN_KEYS], async () => {
     try {
-      await secureStore.deleteItem(KEYS.AUTH_DATA);
-      await deleteAllRecords(await recordDatabase());
+      await removeSession(sessionPlaces);
+      await deleteScopeRecords(await recordDatabase(), scope);
       await keyValueStore.multiRemove(CLEARED_PLAIN_KEYS);
+      return true;
     } catch (error) {
       logFailure('Failed to clear data', error);
+      return false;
     }
   });
+}
+
+/**
+ * Per kind, how many of the signed-in account's records a sign-out would
+ * delete: every record not uploaded, open monitorings and evaluations
+ * included. Null when the store could not be read.
+ */
+function countUnsent(): Promise<Record<RecordKind, number> | null> {
+  return withDatabase('[Storage] Falha ao contar registros não sincronizados', null, (db, scope) =>
+    countNotUploaded(db, scope),
+  );
 }
 
 async function saveLastSync(time: number): Promise<void> {
@@ -249,7 +234,11 @@ export const storage = {
 
   saveAuthData,
   getAuthData,
+  endSession,
   clearAll,
+
+  setAccount,
+  countUnsent,
 
   saveLastSync,
   getLastSync,
@@ -257,47 +246,47 @@ export const storage = {
   /* Rain-gauge readings */
   getClimatePointings: () => getList('climate', 'Failed to load weather pointings'),
   saveClimatePointing: (record: ClimatePointing) =>
-    change('Failed to save weather pointing', (db) => appendRecord(db, 'climate', record)),
+    change('Failed to save weather pointing', (db, scope) => appendRecord(db, 'climate', scope, record)),
   updateClimatePointings: (list: ClimatePointing[]) =>
-    change('Failed to update climate pointings', (db) => replaceList(db, 'climate', list)),
+    change('Failed to update climate pointings', (db, scope) => replaceList(db, 'climate', scope, list)),
   deleteClimatePointing: (id: string) =>
-    change('Failed to delete climate pointing', (db) => deleteRecordsById(db, 'climate', id)),
+    change('Failed to delete climate pointing', (db, scope) => deleteRecordsById(db, 'climate', scope, id)),
 
   /* Field-notebook notes */
   getNotebookEntries: () => getList('notebook', 'Failed to load notebook entries'),
   saveNotebookEntry: (record: NotebookEntry) =>
-    change('Failed to save notebook entry', (db) => appendRecord(db, 'notebook', record)),
+    change('Failed to save notebook entry', (db, scope) => appendRecord(db, 'notebook', scope, record)),
   updateNotebookEntries: (list: NotebookEntry[]) =>
-    change('Failed to update notebook entries', (db) => replaceList(db, 'notebook', list)),
+    change('Failed to update notebook entries', (db, scope) => replaceList(db, 'notebook', scope, list)),
   deleteNotebookEntry: (id: string) =>
-    change('Failed to delete notebook entry', (db) => deleteRecordsById(db, 'notebook', id)),
+    change('Failed to delete notebook entry', (db, scope) => deleteRecordsById(db, 'notebook', scope, id)),
 
   /* MIP monitorings */
   getMipMonitorings: () => getList('mip', '[Storage] Falha ao carregar monitoramentos MIP'),
   saveMipMonitoring: (record: MipMonitoring) =>
-    change('[Storage] Falha ao salvar monitoramento MIP', (db) => appendRecord(db, 'mip', record)),
+    change('[Storage] Falha ao salvar monitoramento MIP', (db, scope) => appendRecord(db, 'mip', scope, record)),
   /* A monitoring no longer stored is not brought back, and its update answers false. */
   updateMipMonitoring: (record: MipMonitoring) =>
-    changeStored('[Storage] Falha ao atualizar monitoramento MIP', (db) => replaceRecordById(db, 'mip', record)),
+    changeStored('[Storage] Falha ao atualizar monitoramento MIP', (db, scope) => replaceRecordById(db, 'mip', scope, record)),
   deleteMipMonitoring: (id: string) =>
-    change('[Storage] Falha ao deletar monitoramento MIP', (db) => deleteRecordsById(db, 'mip', id)),
+    change('[Storage] Falha ao deletar monitoramento MIP', (db, scope) => deleteRecordsById(db, 'mip', scope, id)),
 
   /* Stage records */
   getStageRecords: () => getList('stage', '[Storage] Falha ao carregar StageRecords'),
   saveStageRecord: (record: StageRecord) =>
-    change('[Storage] Falha ao salvar StageRecord', (db) => appendRecord(db, 'stage', record)),
+    change('[Storage] Falha ao salvar StageRecord', (db, scope) => appendRecord(db, 'stage', scope, record)),
   updateStageRecords: (list: StageRecord[]) =>
-    change('[Storage] Falha ao atualizar StageRecords', (db) => replaceList(db, 'stage', list)),
+    change('[Storage] Falha ao atualizar StageRecords', (db, scope) => replaceList(db, 'stage', scope, list)),
   updateStageRecord: (record: StageRecord) =>
-    changeStored('[Storage] Falha ao atualizar StageRecord', (db) => replaceRecordById(db, 'stage', record)),
+    changeStored('[Storage] Falha ao atualizar StageRecord', (db, scope) => replaceRecordById(db, 'stage', scope, record)),
   deleteStageRecord: (id: string) =>
-    change('[Storage] Falha ao deletar StageRecord', (db) => deleteRecordsById(db, 'stage', id)),
+    change('[Storage] Falha ao deletar StageRecord', (db, scope) => deleteRecordsById(db, 'stage', scope, id)),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>
-    change('[Storage] Falha ao deletar StageRecords por avaliacao', (db) => deleteStageRecordsOf(db, avaliacaoId)),
+    change('[Storage] Falha ao deletar StageRecords por avaliacao', (db, scope) => deleteStageRecordsOf(db, scope, avaliacaoId)),
   getLatestStageForTalhao: (talhaoId: string): Promise<StageRecord | null> =>
-    withDatabase('[Storage] Falha ao buscar último StageRecord', null, async (db) => {
+    withDatabase('[Storage] Falha ao buscar último StageRecord', null, async (db, scope) => {
       let latest: StageRecord | null = null;
-      for (const record of await readPlotRecords(db, 'stage', talhaoId)) {
+      for (const record of await readPlotRecords(db, 'stage', scope, talhaoId, undefined, reportUnreadable)) {
         // Strictly greater: among equal dates the one stored first wins.
         if (latest === null || record.date > latest.date) latest = record;
       }
@@ -307,16 +296,16 @@ export const storage = {
   /* Phenology evaluations */
   getAvaliacoesFenologicas: () => getList('avaliacao', '[Storage] Falha ao carregar AvaliacoesFenologicas'),
   saveAvaliacaoFenologica: (record: AvaliacaoFenologica) =>
-    change('[Storage] Falha ao salvar AvaliacaoFenologica', (db) => saveRecordById(db, 'avaliacao', record)),
+    change('[Storage] Falha ao salvar AvaliacaoFenologica', (db, scope) => saveRecordById(db, 'avaliacao', scope, record)),
   updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) =>
-    change('[Storage] Falha ao atualizar AvaliacoesFenologicas', (db) => replaceList(db, 'avaliacao', list)),
+    change('[Storage] Falha ao atualizar AvaliacoesFenologicas', (db, scope) => replaceList(db, 'avaliacao', scope, list)),
   deleteAvaliacaoFenologica: (id: string) =>
-    change('[Storage] Falha ao deletar AvaliacaoFenologica', (db) => deleteRecordsById(db, 'avaliacao', id)),
+    change('[Storage] Falha ao deletar AvaliacaoFenologica', (db, scope) => deleteRecordsById(db, 'avaliacao', scope, id)),
   getAvaliacaoAberta: (talhaoId: string): Promise<AvaliacaoFenologica | null> =>
     withDatabase(
       '[Storage] Falha ao buscar avaliação aberta',
       null,
-      async (db) => (await readPlotRecords(db, 'avaliacao', talhaoId, 'open'))[0] ?? null,
+      async (db, scope) => (await readPlotRecords(db, 'avaliacao', scope, talhaoId, 'open', reportUnreadable))[0] ?? null,
     ),
 
   /* Combined readings and notes: kept for completeness of the interface. */

@@ -9,12 +9,13 @@ import { generateSeason, type Season } from '../../src/services/__fixtures__/sea
 import {
   appendRecord,
   appendRecords,
-  createRecordTables,
   markSentRecords,
   readList,
   replaceList,
   replaceRecordById,
+  type Scope,
 } from '../../src/services/recordRows';
+import { bringSchemaUpToDate } from '../../src/services/recordSchema';
 import type { ClimatePointing, MipMonitoring, MipSample } from '../../src/types';
 import { formatMs, summarise, timeMsAsync } from './stats';
 import type { Benchmark } from './types';
@@ -25,21 +26,24 @@ const TARGETS = {
   markReadingsMs: 50,
 };
 
+/* Every operation of a signed-in phone sees one account's rows. */
+const ACCOUNT: Scope = { tenant: 'Agro Cerrado', email: 'ana@example.com' };
+
 let databases = 0;
 
 async function freshDatabase(): Promise<Database> {
   databases += 1;
   const db = queuedDatabase(await openConnection(`bench-${databases}.db`));
-  await createRecordTables(db);
+  await bringSchemaUpToDate(db);
   return db;
 }
 
 async function storeSeason(db: Database, season: Season): Promise<void> {
-  await replaceList(db, 'climate', season.readings);
-  await replaceList(db, 'notebook', season.notes);
-  for (const monitoring of season.monitorings) await appendRecord(db, 'mip', monitoring);
-  await replaceList(db, 'stage', season.stageRecords);
-  await replaceList(db, 'avaliacao', season.evaluations);
+  await replaceList(db, 'climate', ACCOUNT, season.readings);
+  await replaceList(db, 'notebook', ACCOUNT, season.notes);
+  for (const monitoring of season.monitorings) await appendRecord(db, 'mip', ACCOUNT, monitoring);
+  await replaceList(db, 'stage', ACCOUNT, season.stageRecords);
+  await replaceList(db, 'avaliacao', ACCOUNT, season.evaluations);
 }
 
 function readingsLike(template: ClimatePointing, count: number, prefix: string): ClimatePointing[] {
@@ -80,27 +84,27 @@ const benchmark: Benchmark = {
       samples: season.monitorings[0].samples.slice(0, 29),
     };
     for (const key of ['closedAt', 'totalDistance', 'totalDuration', 'alertResults'] as const) delete open[key];
-    await appendRecord(db, 'mip', open);
+    await appendRecord(db, 'mip', ACCOUNT, open);
     const template: MipSample = season.monitorings[1].samples[0];
     const addSample: number[] = [];
     for (let i = 0; i < 60; i += 1) {
       open.samples = [...open.samples, { ...template, id: `sample-${i}`, monitoringId: open.id, sampleNumber: open.samples.length + 1 }];
-      addSample.push(await timeMsAsync(() => replaceRecordById(db, 'mip', open)));
+      addSample.push(await timeMsAsync(() => replaceRecordById(db, 'mip', ACCOUNT, open)));
     }
     met = report('add a sample to an open monitoring (season stored)', addSample.slice(10), TARGETS.addSampleMedianMs) && met;
 
     // Reading the season's monitorings whole, as the lists and the upload do.
     const readMonitorings: number[] = [];
-    for (let i = 0; i < 5; i += 1) readMonitorings.push(await timeMsAsync(() => readList(db, 'mip')));
+    for (let i = 0; i < 5; i += 1) readMonitorings.push(await timeMsAsync(() => readList(db, 'mip', ACCOUNT)));
     report("read a full season's monitorings", readMonitorings);
     await db.close();
 
     // Appending one reading to 20,000.
     const readingsDb = await freshDatabase();
-    await appendRecords(readingsDb, 'climate', readingsLike(season.readings[0], 20_000, 'stored'));
+    await appendRecords(readingsDb, 'climate', ACCOUNT, readingsLike(season.readings[0], 20_000, 'stored'));
     const appends: number[] = [];
     const extra = readingsLike(season.readings[1], 210, 'new');
-    for (const reading of extra) appends.push(await timeMsAsync(() => appendRecord(readingsDb, 'climate', reading)));
+    for (const reading of extra) appends.push(await timeMsAsync(() => appendRecord(readingsDb, 'climate', ACCOUNT, reading)));
     met = report('append a reading to 20,000 readings', appends.slice(10), TARGETS.appendReadingMedianMs) && met;
     await readingsDb.close();
 
@@ -108,11 +112,11 @@ const benchmark: Benchmark = {
     const marks: number[] = [];
     for (let round = 0; round < 6; round += 1) {
       const markDb = await freshDatabase();
-      await appendRecords(markDb, 'climate', readingsLike(season.readings[2], 5_000, `mark${round}`));
-      const sent = await readList(markDb, 'climate');
+      await appendRecords(markDb, 'climate', ACCOUNT, readingsLike(season.readings[2], 5_000, `mark${round}`));
+      const sent = await readList(markDb, 'climate', ACCOUNT);
       let marked = 0;
       marks.push(await timeMsAsync(async () => {
-        marked = (await markSentRecords(markDb, 'climate', sent)).length;
+        marked = (await markSentRecords(markDb, 'climate', ACCOUNT, sent)).length;
       }));
       if (marked !== 5_000) throw new Error(`marked ${marked} of 5000 readings`);
       await markDb.close();
