@@ -6,13 +6,14 @@
  */
 import { openDatabase, type Database } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
 import { moveListsFromKeys } from './moveListsFromKeys';
 import { claimUnownedRecords, type Account, type RecordKind, type Scope } from './recordRows';
 import { bringSchemaUpToDate } from './recordSchema';
 import { KEYS } from './storeKeys';
 
 export function logFailure(text: string, error: unknown): void {
-  console.error(text, error);
+  log.error(text, error);
 }
 
 const DATABASE_NAME = 'tlv_records.db';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alert';
 import { keepPhoto } from '../../../platform/files';
+import { log } from '../../../platform/log';
 import { CAPTURE_QUALITY, fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../../platform/photo';
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
 import { searchCatalog, type CatalogItem } from '../catalog';
@@ -172,7 +173,7 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
       });
       if (!mounted.current || mine !== resets.current) return;
       if (kept.status === 'failed') {
-        console.error('[MIP] Falha ao guardar a foto da ocorrência:', kept.message);
+        log.error('[MIP] Falha ao guardar a foto da ocorrência:', kept.message);
         patch({ error: PHOTO_SAVE_FAILED });
         return;
       }
