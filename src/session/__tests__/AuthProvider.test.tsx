@@ -213,7 +213,7 @@ describe('start-up load', () => {
     expect(auth.geometriesReady).toBe(true);
     expect([...auth.processedGeometries.keys()]).toEqual(outlines);
     // The stored copy stays as it was until the next refresh replaces it.
-    expect(secure.__values.get('tlv_auth_data')).toBe(text);
+    expect(await storedSession()).toEqual(record);
   });
 
   it.each<[string, unknown]>([
@@ -231,7 +231,9 @@ describe('start-up load', () => {
 
     expect(auth.isLoading).toBe(false);
     expect(auth.authData).toBeNull();
-    expect(secure.__values.get('tlv_auth_data')).toBe(text);
+    // Kept as stored: moved to where sessions now live, or, when it cannot be moved, under its old key.
+    const oldKey = secure.__values.get('tlv_auth_data');
+    expect(oldKey === undefined ? await storedSession() : JSON.parse(oldKey)).toEqual(record);
     await ioTurns(20);
     expect(authRequests()).toHaveLength(0);
   });
