@@ -34,3 +34,8 @@ jest.mock('../src/platform/sqlite', () => jest.requireActual('./sqlite'));
 
 // The HTTP layer reaches real sockets through Node (the preset's global fetch never does).
 jest.mock('../src/platform/http', () => jest.requireActual('./nodeHttp'));
+
+// sql.js decodes every text it reads with the global TextDecoder; the one the preset installs is
+// written in JavaScript and many times slower than Node's own on a season of rows.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+globalThis.TextDecoder = require('util').TextDecoder;

@@ -1,87 +1,28 @@
 /*
  * The record lists as rows of one table: a row per record, holding the
  * record's JSON text as stored, its kind, its place in its list (the row's
- * key, always increasing, so insertion order is key order), its id and the
- * few fields that lists are selected on. A change to one record writes its
- * row only. Every function here throws on failure; `storage` catches, logs
- * and answers.
+ * key, always increasing, so insertion order is key order), its version
+ * (new on every write of the record), its id and the fields that reads
+ * select and sort on. A change to one record writes its row only. Every
+ * function here throws on failure; `storage` catches, logs and answers.
  */
 import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
-import type {
-  AvaliacaoFenologica,
-  ClimatePointing,
-  MipMonitoring,
-  NotebookEntry,
-  StageRecord,
-} from '../types';
+import { ROW_COLUMNS, rowValues, selectable, type RecordKind, type RecordOfKind } from './recordColumns';
+import { rowsOf } from './recordScope';
 
-export type RecordKind = 'climate' | 'notebook' | 'mip' | 'stage' | 'avaliacao';
+export type { RecordKind, RecordOfKind } from './recordColumns';
+export { createRecordTables } from './recordSchema';
 
-export interface RecordOfKind {
-  climate: ClimatePointing;
-  notebook: NotebookEntry;
-  mip: MipMonitoring;
-  stage: StageRecord;
-  avaliacao: AvaliacaoFenologica;
+const INSERT = `INSERT INTO records (kind, ${ROW_COLUMNS}) VALUES (?, ${ROW_COLUMNS.split(', ').map(() => '?').join(', ')})`;
+
+function updateById(kind: RecordKind): { sql: string; params: SqlValue[] } {
+  const filter = rowsOf(kind);
+  const sets = ROW_COLUMNS.split(', ')
+    .map((column) => `${column} = ?`)
+    .join(', ');
+  // A NULL version makes the trigger stamp the next one.
+  return { sql: `UPDATE records SET ${sets}, version = NULL WHERE ${filter.sql} AND id = ?`, params: filter.params };
 }
-
-/*
- * The selection columns are declared without a type, so SQLite keeps each
- * value as the record holds it: a plot id stored as text never equals one
- * asked for as a number, exactly as in the records themselves.
- */
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS records (
-  position INTEGER PRIMARY KEY,
-  kind TEXT NOT NULL,
-  id,
-  synced INTEGER NOT NULL,
-  status,
-  talhao_id,
-  date,
-  avaliacao_id,
-  json TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS records_in_order ON records (kind, position);
-CREATE INDEX IF NOT EXISTS records_by_id ON records (kind, id);
-CREATE INDEX IF NOT EXISTS records_by_plot ON records (kind, talhao_id);
-CREATE INDEX IF NOT EXISTS records_by_evaluation ON records (kind, avaliacao_id);
-PRAGMA user_version = 1;
-`;
-
-export async function createRecordTables(db: Database): Promise<void> {
-  await db.exec(SCHEMA);
-}
-
-type Fields = Partial<Record<'id' | 'synced' | 'status' | 'talhaoId' | 'date' | 'avaliacaoId', unknown>>;
-
-/** A field as a selection value: text and numbers as they are, anything else none. */
-function selectable(value: unknown): SqlValue {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-function fieldsOf(record: unknown): Fields {
-  return typeof record === 'object' && record !== null ? (record as Fields) : {};
-}
-
-/** The values of a row after its kind, in column order, for a record. */
-function rowValues(record: unknown, json: string = JSON.stringify(record)): SqlValue[] {
-  const f = fieldsOf(record);
-  return [
-    selectable(f.id),
-    f.synced === true ? 1 : 0,
-    selectable(f.status),
-    selectable(f.talhaoId),
-    selectable(f.date),
-    selectable(f.avaliacaoId),
-    json,
-  ];
-}
-
-const INSERT =
-  'INSERT INTO records (kind, id, synced, status, talhao_id, date, avaliacao_id, json) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
-const UPDATE_BY_ID =
-  'UPDATE records SET id = ?, synced = ?, status = ?, talhao_id = ?, date = ?, avaliacao_id = ?, json = ? WHERE kind = ? AND id = ?';
 
 function parseRows<T>(rows: readonly { json: string }[]): T[] {
   return rows.map((row) => JSON.parse(row.json) as T);
@@ -89,32 +30,13 @@ function parseRows<T>(rows: readonly { json: string }[]): T[] {
 
 /** The kind's list, in insertion order. A row that cannot be parsed fails the read. */
 export async function readList<K extends RecordKind>(db: SqlStatements, kind: K): Promise<RecordOfKind[K][]> {
-  const rows = await db.all<{ json: string }>('SELECT json FROM records WHERE kind = ? ORDER BY position', [kind]);
-  return parseRows(rows);
-}
-
-/** The kind's records of one plot, in list order, optionally of one status only. */
-export async function readPlotRecords<K extends RecordKind>(
-  db: SqlStatements,
-  kind: K,
-  talhaoId: string,
-  status?: string,
-): Promise<RecordOfKind[K][]> {
-  const rows =
-    status === undefined
-      ? await db.all<{ json: string }>(
-          'SELECT json FROM records WHERE kind = ? AND talhao_id = ? ORDER BY position',
-          [kind, selectable(talhaoId)],
-        )
-      : await db.all<{ json: string }>(
-          'SELECT json FROM records WHERE kind = ? AND talhao_id = ? AND status = ? ORDER BY position',
-          [kind, selectable(talhaoId), status],
-        );
+  const filter = rowsOf(kind);
+  const rows = await db.all<{ json: string }>(`SELECT json FROM records WHERE ${filter.sql} ORDER BY position`, filter.params);
   return parseRows(rows);
 }
 
 export async function appendRecord(db: SqlStatements, kind: RecordKind, record: unknown): Promise<void> {
-  await db.run(INSERT, [kind, ...rowValues(record)]);
+  await db.run(INSERT, [kind, ...rowValues(kind, record)]);
 }
 
 /** Appends records after the kind's last row, in one statement prepared once. */
@@ -122,13 +44,14 @@ export async function appendRecords(db: SqlStatements, kind: RecordKind, records
   if (records.length === 0) return;
   await db.runEach(
     INSERT,
-    records.map((record) => [kind, ...rowValues(record)]),
+    records.map((record) => [kind, ...rowValues(kind, record)]),
   );
 }
 
 /** Puts the record in the place of every stored record with its id; answers how many. */
 export async function replaceRecordById(db: SqlStatements, kind: RecordKind, record: { id: string }): Promise<number> {
-  return db.run(UPDATE_BY_ID, [...rowValues(record), kind, selectable(record.id)]);
+  const { sql, params } = updateById(kind);
+  return db.run(sql, [...rowValues(kind, record), ...params, selectable(record.id)]);
 }
 
 /** Replaces the stored record with the same id in its place, or appends the record. */
@@ -141,18 +64,21 @@ export function saveRecordById(db: Database, kind: RecordKind, record: { id: str
 
 /** The kind's list becomes exactly `records`, in one transaction. */
 export function replaceList(db: Database, kind: RecordKind, records: readonly unknown[]): Promise<void> {
+  const filter = rowsOf(kind);
   return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM records WHERE kind = ?', [kind]);
+    await tx.run(`DELETE FROM records WHERE ${filter.sql}`, filter.params);
     await appendRecords(tx, kind, records);
   });
 }
 
 export async function deleteRecordsById(db: SqlStatements, kind: RecordKind, id: string): Promise<void> {
-  await db.run('DELETE FROM records WHERE kind = ? AND id = ?', [kind, selectable(id)]);
+  const filter = rowsOf(kind);
+  await db.run(`DELETE FROM records WHERE ${filter.sql} AND id = ?`, [...filter.params, selectable(id)]);
 }
 
 export async function deleteStageRecordsOf(db: SqlStatements, avaliacaoId: string): Promise<void> {
-  await db.run("DELETE FROM records WHERE kind = 'stage' AND avaliacao_id = ?", [selectable(avaliacaoId)]);
+  const filter = rowsOf('stage');
+  await db.run(`DELETE FROM records WHERE ${filter.sql} AND avaliacao_id = ?`, [...filter.params, selectable(avaliacaoId)]);
 }
 
 export async function deleteAllRecords(db: SqlStatements): Promise<void> {
@@ -161,9 +87,11 @@ export async function deleteAllRecords(db: SqlStatements): Promise<void> {
 
 /** The ids of the kind's stored records. */
 export async function storedIds(db: SqlStatements, kind: RecordKind): Promise<Set<unknown>> {
-  const rows = await db.all<{ id: SqlValue }>('SELECT id FROM records WHERE kind = ?', [kind]);
+  const filter = rowsOf(kind);
+  const rows = await db.all<{ id: SqlValue }>(`SELECT id FROM records WHERE ${filter.sql}`, filter.params);
   return new Set(rows.map((row) => row.id));
 }
+
 
 /**
  * Marks uploaded, in one transaction, the sent records that are still

@@ -11,6 +11,18 @@ import type {
 } from '../types';
 import { moveListsFromKeys } from './moveListsFromKeys';
 import {
+  countPending as countPendingRows,
+  readById,
+  readHistoryPage,
+  readLastClosedMonitoringDate,
+  readLatestReadings,
+  readLatestStage,
+  readPending,
+  readPlotRecords,
+  type HistoryQuery,
+  type PlotQuery,
+} from './recordReads';
+import {
   appendRecord,
   createRecordTables,
   deleteAllRecords,
@@ -18,7 +30,6 @@ import {
   deleteStageRecordsOf,
   markSentRecords,
   readList,
-  readPlotRecords,
   replaceList,
   replaceRecordById,
   saveRecordById,
@@ -114,10 +125,6 @@ export async function closeRecordStore(): Promise<void> {
   }
 }
 
-function getList<K extends RecordKind>(kind: K, failText: string): Promise<RecordOfKind[K][]> {
-  return withDatabase(failText, [], (db) => readList(db, kind));
-}
-
 /** Runs a change; answers whether it was written. */
 function change(failText: string, write: (db: Database) => Promise<unknown>): Promise<boolean> {
   return withDatabase(failText, false, async (db) => {
@@ -140,17 +147,123 @@ async function withDatabase<T>(failText: string, onFailure: T, work: (db: Databa
   }
 }
 
+/** Runs a read; a failure is logged and passed on, so the caller can show it. */
+async function read<T>(failText: string, work: (db: Database) => Promise<T>): Promise<T> {
+  try {
+    return await work(await recordDatabase());
+  } catch (error) {
+    logFailure(failText, error);
+    throw error;
+  }
+}
+
 /* ------------------------------------------------------------------------ */
 
 export type { RecordKind, RecordOfKind } from './recordRows';
+export type {
+  HistoryCursor,
+  HistoryEntry,
+  HistoryFarm,
+  HistoryPage,
+  HistoryQuery,
+  PendingCounts,
+  PlotQuery,
+  StoredRecord,
+} from './recordReads';
+export type { HistoryKind } from './recordColumns';
 
-const MARK_FAIL_TEXT: Record<RecordKind, string> = {
-  climate: 'Failed to update climate pointings',
-  notebook: 'Failed to update notebook entries',
-  mip: '[Storage] Falha ao atualizar monitoramento MIP',
-  stage: '[Storage] Falha ao atualizar StageRecords',
-  avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+type KindTexts = Record<RecordKind, string>;
+
+/* The failure lines of each operation on each kind. */
+const FAIL_TEXTS: Record<'load' | 'append' | 'replaceAll' | 'replace' | 'remove', KindTexts> = {
+  load: {
+    climate: 'Failed to load weather pointings',
+    notebook: 'Failed to load notebook entries',
+    mip: '[Storage] Falha ao carregar monitoramentos MIP',
+    stage: '[Storage] Falha ao carregar StageRecords',
+    avaliacao: '[Storage] Falha ao carregar AvaliacoesFenologicas',
+  },
+  append: {
+    climate: 'Failed to save weather pointing',
+    notebook: 'Failed to save notebook entry',
+    mip: '[Storage] Falha ao salvar monitoramento MIP',
+    stage: '[Storage] Falha ao salvar StageRecord',
+    avaliacao: '[Storage] Falha ao salvar AvaliacaoFenologica',
+  },
+  replaceAll: {
+    climate: 'Failed to update climate pointings',
+    notebook: 'Failed to update notebook entries',
+    mip: '[Storage] Falha ao atualizar monitoramento MIP',
+    stage: '[Storage] Falha ao atualizar StageRecords',
+    avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+  },
+  replace: {
+    climate: 'Failed to update climate pointings',
+    notebook: 'Failed to update notebook entries',
+    mip: '[Storage] Falha ao atualizar monitoramento MIP',
+    stage: '[Storage] Falha ao atualizar StageRecord',
+    avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+  },
+  remove: {
+    climate: 'Failed to delete climate pointing',
+    notebook: 'Failed to delete notebook entry',
+    mip: '[Storage] Falha ao deletar monitoramento MIP',
+    stage: '[Storage] Falha ao deletar StageRecord',
+    avaliacao: '[Storage] Falha ao deletar AvaliacaoFenologica',
+  },
 };
+
+const COUNT_FAIL_TEXT = '[Storage] Falha ao contar registros pendentes';
+const HISTORY_FAIL_TEXT = '[Storage] Falha ao carregar histórico';
+const LATEST_STAGE_FAIL_TEXT = '[Storage] Falha ao buscar último StageRecord';
+
+/*
+ * One set of operations for every kind. Reads reject on failure (after
+ * logging), so a screen can show its error state; writes answer whether
+ * they were written and never reject.
+ */
+const records = {
+  /** The first stored record of the kind with that id, or null. */
+  get: <K extends RecordKind>(kind: K, id: string) => read(FAIL_TEXTS.load[kind], (db) => readById(db, kind, id)),
+  /** The kind's records of one plot, newest date first. */
+  list: <K extends RecordKind>(kind: K, query: PlotQuery) =>
+    read(FAIL_TEXTS.load[kind], (db) => readPlotRecords(db, kind, query)),
+  /** The kind's pending records in stored order, with their versions. */
+  pending: <K extends RecordKind>(kind: K) => read(FAIL_TEXTS.load[kind], (db) => readPending(db, kind)),
+  /** How many records of each kind wait for upload. */
+  countPending: <K extends RecordKind>(kinds: readonly K[]) => read(COUNT_FAIL_TEXT, (db) => countPendingRows(db, kinds)),
+  /** The newest reading of each of these gauges that has one, by gauge id. */
+  latestReadings: (gaugeIds: readonly (number | string)[]) =>
+    read(FAIL_TEXTS.load.climate, (db) => readLatestReadings(db, gaugeIds)),
+  /** The latest stage record of a plot (its id as text), or null. */
+  latestStage: (talhaoId: string) => read(LATEST_STAGE_FAIL_TEXT, (db) => readLatestStage(db, talhaoId)),
+  /** The date of the plot's latest closed monitoring, or null. */
+  lastClosedMonitoringDate: (talhaoId: number) =>
+    read(FAIL_TEXTS.load.mip, (db) => readLastClosedMonitoringDate(db, talhaoId)),
+  /** One page of the history, newest first, of one farm when given. */
+  historyPage: (query: HistoryQuery) => read(HISTORY_FAIL_TEXT, (db) => readHistoryPage(db, query)),
+
+  /** Adds the record at the end of its kind. */
+  append: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db) => appendRecord(db, kind, record)),
+  /** Puts the record in place of the stored one with its id; false when none is stored (nothing is added). */
+  replace: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    changeStored(FAIL_TEXTS.replace[kind], (db) => replaceRecordById(db, kind, record)),
+  /** Replaces the stored record with its id in place, or appends it. */
+  saveById: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db) => saveRecordById(db, kind, record)),
+  /** The kind's list becomes exactly `list`. */
+  replaceAll: <K extends RecordKind>(kind: K, list: readonly RecordOfKind[K][]) =>
+    change(FAIL_TEXTS.replaceAll[kind], (db) => replaceList(db, kind, list)),
+  /** Drops every record of the kind with that id. */
+  remove: <K extends RecordKind>(kind: K, id: string) =>
+    change(FAIL_TEXTS.remove[kind], (db) => deleteRecordsById(db, kind, id)),
+};
+
+/** The kind's whole list in stored order; [] when it cannot be read. */
+function getList<K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> {
+  return withDatabase(FAIL_TEXTS.load[kind], [], (db) => readList(db, kind));
+}
 
 /**
  * Marks as uploaded, in one transaction, the sent records still stored
@@ -163,7 +276,7 @@ export function markUploaded<K extends RecordKind>(
   kind: K,
   sent: readonly RecordOfKind[K][],
 ): Promise<RecordOfKind[K][]> {
-  return withDatabase(MARK_FAIL_TEXT[kind], [], (db) => markSentRecords(db, kind, sent));
+  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db) => markSentRecords(db, kind, sent));
 }
 
 /* ------------------------------------------------------------------------ */
@@ -254,69 +367,46 @@ export const storage = {
   saveLastSync,
   getLastSync,
 
-  /* Rain-gauge readings */
-  getClimatePointings: () => getList('climate', 'Failed to load weather pointings'),
-  saveClimatePointing: (record: ClimatePointing) =>
-    change('Failed to save weather pointing', (db) => appendRecord(db, 'climate', record)),
-  updateClimatePointings: (list: ClimatePointing[]) =>
-    change('Failed to update climate pointings', (db) => replaceList(db, 'climate', list)),
-  deleteClimatePointing: (id: string) =>
-    change('Failed to delete climate pointing', (db) => deleteRecordsById(db, 'climate', id)),
+  ...records,
 
-  /* Field-notebook notes */
-  getNotebookEntries: () => getList('notebook', 'Failed to load notebook entries'),
-  saveNotebookEntry: (record: NotebookEntry) =>
-    change('Failed to save notebook entry', (db) => appendRecord(db, 'notebook', record)),
-  updateNotebookEntries: (list: NotebookEntry[]) =>
-    change('Failed to update notebook entries', (db) => replaceList(db, 'notebook', list)),
-  deleteNotebookEntry: (id: string) =>
-    change('Failed to delete notebook entry', (db) => deleteRecordsById(db, 'notebook', id)),
+  /* The operations by their older names, over the ones above; their getters answer [] or null on failure. */
+  getClimatePointings: () => getList('climate'),
+  saveClimatePointing: (record: ClimatePointing) => records.append('climate', record),
+  updateClimatePointings: (list: ClimatePointing[]) => records.replaceAll('climate', list),
+  deleteClimatePointing: (id: string) => records.remove('climate', id),
 
-  /* MIP monitorings */
-  getMipMonitorings: () => getList('mip', '[Storage] Falha ao carregar monitoramentos MIP'),
-  saveMipMonitoring: (record: MipMonitoring) =>
-    change('[Storage] Falha ao salvar monitoramento MIP', (db) => appendRecord(db, 'mip', record)),
+  getNotebookEntries: () => getList('notebook'),
+  saveNotebookEntry: (record: NotebookEntry) => records.append('notebook', record),
+  updateNotebookEntries: (list: NotebookEntry[]) => records.replaceAll('notebook', list),
+  deleteNotebookEntry: (id: string) => records.remove('notebook', id),
+
+  getMipMonitorings: () => getList('mip'),
+  saveMipMonitoring: (record: MipMonitoring) => records.append('mip', record),
   /* A monitoring no longer stored is not brought back, and its update answers false. */
-  updateMipMonitoring: (record: MipMonitoring) =>
-    changeStored('[Storage] Falha ao atualizar monitoramento MIP', (db) => replaceRecordById(db, 'mip', record)),
-  deleteMipMonitoring: (id: string) =>
-    change('[Storage] Falha ao deletar monitoramento MIP', (db) => deleteRecordsById(db, 'mip', id)),
+  updateMipMonitoring: (record: MipMonitoring) => records.replace('mip', record),
+  deleteMipMonitoring: (id: string) => records.remove('mip', id),
 
-  /* Stage records */
-  getStageRecords: () => getList('stage', '[Storage] Falha ao carregar StageRecords'),
-  saveStageRecord: (record: StageRecord) =>
-    change('[Storage] Falha ao salvar StageRecord', (db) => appendRecord(db, 'stage', record)),
-  updateStageRecords: (list: StageRecord[]) =>
-    change('[Storage] Falha ao atualizar StageRecords', (db) => replaceList(db, 'stage', list)),
-  updateStageRecord: (record: StageRecord) =>
-    changeStored('[Storage] Falha ao atualizar StageRecord', (db) => replaceRecordById(db, 'stage', record)),
-  deleteStageRecord: (id: string) =>
-    change('[Storage] Falha ao deletar StageRecord', (db) => deleteRecordsById(db, 'stage', id)),
+  getStageRecords: () => getList('stage'),
+  saveStageRecord: (record: StageRecord) => records.append('stage', record),
+  updateStageRecords: (list: StageRecord[]) => records.replaceAll('stage', list),
+  updateStageRecord: (record: StageRecord) => records.replace('stage', record),
+  deleteStageRecord: (id: string) => records.remove('stage', id),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>
     change('[Storage] Falha ao deletar StageRecords por avaliacao', (db) => deleteStageRecordsOf(db, avaliacaoId)),
   getLatestStageForTalhao: (talhaoId: string): Promise<StageRecord | null> =>
-    withDatabase('[Storage] Falha ao buscar último StageRecord', null, async (db) => {
-      let latest: StageRecord | null = null;
-      for (const record of await readPlotRecords(db, 'stage', talhaoId)) {
-        // Strictly greater: among equal dates the one stored first wins.
-        if (latest === null || record.date > latest.date) latest = record;
-      }
-      return latest;
-    }),
+    withDatabase(LATEST_STAGE_FAIL_TEXT, null, (db) => readLatestStage(db, talhaoId)),
 
-  /* Phenology evaluations */
-  getAvaliacoesFenologicas: () => getList('avaliacao', '[Storage] Falha ao carregar AvaliacoesFenologicas'),
-  saveAvaliacaoFenologica: (record: AvaliacaoFenologica) =>
-    change('[Storage] Falha ao salvar AvaliacaoFenologica', (db) => saveRecordById(db, 'avaliacao', record)),
-  updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) =>
-    change('[Storage] Falha ao atualizar AvaliacoesFenologicas', (db) => replaceList(db, 'avaliacao', list)),
-  deleteAvaliacaoFenologica: (id: string) =>
-    change('[Storage] Falha ao deletar AvaliacaoFenologica', (db) => deleteRecordsById(db, 'avaliacao', id)),
+  getAvaliacoesFenologicas: () => getList('avaliacao'),
+  /* The only write of single evaluations: creation, each new point, confirmation. */
+  saveAvaliacaoFenologica: (record: AvaliacaoFenologica) => records.saveById('avaliacao', record),
+  updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) => records.replaceAll('avaliacao', list),
+  deleteAvaliacaoFenologica: (id: string) => records.remove('avaliacao', id),
   getAvaliacaoAberta: (talhaoId: string): Promise<AvaliacaoFenologica | null> =>
     withDatabase(
       '[Storage] Falha ao buscar avaliação aberta',
       null,
-      async (db) => (await readPlotRecords(db, 'avaliacao', talhaoId, 'open'))[0] ?? null,
+      async (db) =>
+        (await readPlotRecords(db, 'avaliacao', { plot: talhaoId, status: 'open', inStoredOrder: true }))[0] ?? null,
     ),
 
   /* Combined readings and notes: kept for completeness of the interface. */
