@@ -5,14 +5,13 @@
  */
 import type { Page } from 'playwright-core';
 import { TIMING } from '../src/constants/timing';
-import type { AuthData } from '../src/types';
 import { expectAccessible } from './lib/a11y';
 import { check, sleep, test, waitUntil } from './lib/harness';
-import { dialogsShown, pathOf, readLocal, readLocalJson, trackPaths, waitForPath } from './lib/page';
+import { dialogsShown, pathOf, readLocal, trackPaths, waitForPath } from './lib/page';
 import { received, waitForReceived } from './lib/received';
 import { expectHome, linkingToken, signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-import { LAST_SYNC_KEY, LIST_KEYS, SESSION_KEY, seedStore } from './lib/store';
+import { LAST_SYNC_KEY, LIST_KEYS, readStoredSession, readStoredToken, SESSION_KEY, seedStore } from './lib/store';
 
 const SHORT_TOKEN = 'abcd';
 
@@ -50,7 +49,7 @@ export function declareMainRoad(stage: Stage): void {
     await expectHome(page, 30_000);
 
     check(paths.includes('/sync'), `the sign-in should pass through /sync (saw ${paths.join(' → ')})`);
-    const session = await readLocalJson<AuthData>(page, SESSION_KEY);
+    const session = await readStoredSession(stage, page);
     check(session, 'the session record should be stored');
     check(session.token && session.token !== link.token, 'the stored token should be the one the server issued');
     check(session.deviceId, 'the session record should carry the device id');
@@ -105,8 +104,7 @@ export function declareMainRoad(stage: Stage): void {
       // The silent refresh fires 500 ms after loading and fails on the network.
       await noDialogFor(page, 3000);
       check((await dialogsShown(page)).length === 0, 'no dialog expected');
-      const after = await readLocalJson<AuthData>(page, SESSION_KEY);
-      check(after?.token === before.token, 'a failed refresh must keep the session');
+      check((await readStoredToken(page)) === before.token, 'a failed refresh must keep the session');
       await stage.screenshot(page, '3-offline-home');
     } finally {
       await stage.startPlatform();

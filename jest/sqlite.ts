@@ -85,6 +85,12 @@ export async function openConnection(name: string): Promise<SqlConnection> {
   }
   const file = db;
   let closed = false;
+  // As on a device, closing a connection undoes the transaction it left open.
+  let inTransaction = false;
+  const track = (source: string) => {
+    if (/^\s*BEGIN\b/i.test(source)) inTransaction = true;
+    else if (/^\s*(COMMIT|END|ROLLBACK)\b/i.test(source)) inTransaction = false;
+  };
 
   // Settles asynchronously, as the device's engine does, so callers overlap for real.
   const call = async <T>(source: string, work: () => T): Promise<T> => {
@@ -98,6 +104,7 @@ export async function openConnection(name: string): Promise<SqlConnection> {
     exec: (source) =>
       call(source, () => {
         file.exec(source);
+        track(source);
       }),
     run: (source, params) =>
       call(source, () => {
@@ -129,7 +136,10 @@ export async function openConnection(name: string): Promise<SqlConnection> {
         }
       }),
     close: async () => {
+      if (closed) return;
       closed = true;
+      if (inTransaction && files.get(name) === file) file.exec('ROLLBACK');
+      inTransaction = false;
     },
   };
 }

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { AuthData } from '../../src/types';
 import { waitUntil } from './harness';
-import { readLocalJson, waitForPath } from './page';
+import { waitForPath } from './page';
 import type { Stage } from './stage';
-import { SESSION_KEY } from './store';
+import { readStoredSession } from './store';
 
 export interface LinkingToken {
   token: string;
@@ -31,5 +31,5 @@ export async function signIn(stage: Stage, page: Page): Promise<AuthData> {
   const query = `token=${encodeURIComponent(link.token)}&endpoint=${encodeURIComponent(link.endpoint)}`;
   await page.goto(`${stage.webUrl}/sync?${query}`);
   await expectHome(page, 30_000);
-  return waitUntil(() => readLocalJson<AuthData>(page, SESSION_KEY).then((s) => s ?? undefined), 'stored session');
+  return waitUntil(() => readStoredSession(stage, page).then((s) => s ?? undefined), 'stored session');
 }

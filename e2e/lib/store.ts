@@ -1,10 +1,36 @@
 import type { Page } from 'playwright-core';
+import { sessionData, type TenantKey } from '../../tools/platform-server/seed';
+import type { AuthData } from '../../src/types';
 import type { Stage } from './stage';
-import { writeLocal } from './page';
+import { readLocalJson, writeLocal } from './page';
 
 /* Where the app keeps things in a browser: the plain store writes keys as
- * they are, the web secure store under its own prefix. */
-export const SESSION_KEY = 'secure:tlv_auth_data';
+ * they are, the web secure store under its own prefix. The session's token
+ * is the one part of it in the secure store; the rest is in the app's
+ * database, out of a road's reach. */
+export const SESSION_KEY = 'secure:tlv_auth_token';
+
+/** The token of the session the app keeps, or null when it holds none. */
+export async function readStoredToken(page: Page): Promise<string | null> {
+  const secret = await readLocalJson<{ token?: unknown }>(page, SESSION_KEY);
+  return secret && typeof secret.token === 'string' ? secret.token : null;
+}
+
+/**
+ * The session record the app keeps, or null when it holds none: its token
+ * as stored, the rest as the stand-in (which must be running) answered that token.
+ */
+export async function readStoredSession(stage: Stage, page: Page): Promise<AuthData | null> {
+  const token = await readStoredToken(page);
+  if (token === null) return null;
+  const state = await stage.admin<{ sessions: Record<string, { tenant: TenantKey; deviceId: string }> }>(
+    'GET',
+    '/admin/state',
+  );
+  const issued = state.sessions[token];
+  if (!issued) return null;
+  return { token, ...sessionData(issued.tenant), deviceId: issued.deviceId } as AuthData;
+}
 export const LAST_SYNC_KEY = '@tlv_last_sync';
 
 /**

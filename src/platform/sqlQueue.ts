@@ -16,10 +16,15 @@ export interface Database extends SqlStatements {
   /**
    * Runs `work` between BEGIN IMMEDIATE and COMMIT, holding the queue the
    * whole time, so no other call runs inside it. When `work` or the commit
-   * fails, the transaction is rolled back and the failure passed on.
+   * fails, the transaction is rolled back and the failure passed on. When
+   * the rollback fails too, the connection is closed (SQLite undoes an
+   * unfinished transaction when its connection closes) and every later call
+   * fails: the owner opens a new connection, see `isOpen`.
    */
   transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** False once closed, by `close` or after a failed rollback. */
+  isOpen(): boolean;
 }
 
 /**
@@ -30,9 +35,11 @@ export interface Database extends SqlStatements {
  */
 export function queuedDatabase(connection: SqlConnection): Database {
   let tail: Promise<unknown> = Promise.resolve();
+  let closed = false;
 
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = tail.then(task, task);
+    const guarded = () => (closed ? Promise.reject(new Error('database connection is closed')) : task());
+    const run = tail.then(guarded, guarded);
     tail = run.catch(() => undefined);
     return run;
   }
@@ -82,11 +89,19 @@ export function queuedDatabase(connection: SqlConnection): Database {
           try {
             await connection.exec('ROLLBACK');
           } catch {
-            // SQLite ends some failed transactions by itself; nothing is left to undo.
+            // The connection may still be inside the transaction, and every
+            // later write would fail with it: closing it undoes the transaction.
+            closed = true;
+            await connection.close().catch(() => undefined);
           }
           throw error;
         }
       }),
-    close: () => enqueue(() => connection.close()),
+    close: () =>
+      enqueue(async () => {
+        closed = true;
+        await connection.close();
+      }),
+    isOpen: () => !closed,
   };
 }

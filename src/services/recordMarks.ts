@@ -3,9 +3,9 @@
  * kind, matching rows by place and version, so a record written again
  * while its upload was in flight (a new version) stays pending.
  */
-import type { SqlStatements } from '../platform/sqlQueue';
+import type { SqlStatements, SqlValue } from '../platform/sqlQueue';
 import type { RecordKind } from './recordColumns';
-import { rowsOf } from './recordScope';
+import { rowsOf, type Scope } from './recordScope';
 
 export interface MarkedRecord {
   position: number;
@@ -19,14 +19,14 @@ export interface MarkedRecord {
  * text in place, keeping every other byte, and adds it last when missing,
  * as the record's own serialisation would.
  */
-function markStatement(kind: RecordKind): { sql: string; params: string[] } {
-  const filter = rowsOf(kind);
+function markStatement(kind: RecordKind, scope: Scope): { sql: string; params: SqlValue[] } {
+  const filter = rowsOf(kind, scope);
   return {
     sql: `UPDATE records SET synced = 1, json = json_set(json, '$.synced', json('true'))
 WHERE (position, version) IN (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))
   AND synced = 0 AND ${filter.sql}
 RETURNING position, id`,
-    params: filter.params as string[],
+    params: filter.params,
   };
 }
 
@@ -34,10 +34,11 @@ RETURNING position, id`,
 export async function markSentRows(
   db: SqlStatements,
   kind: RecordKind,
+  scope: Scope,
   sent: readonly { position: number; version: number }[],
 ): Promise<MarkedRecord[]> {
   if (sent.length === 0) return [];
-  const { sql, params } = markStatement(kind);
+  const { sql, params } = markStatement(kind, scope);
   const pairs = JSON.stringify(sent.map(({ position, version }) => [position, version]));
   const marked = await db.all<MarkedRecord>(sql, [pairs, ...params]);
   return marked.sort((a, b) => a.position - b.position);

@@ -14,7 +14,7 @@ import {
   type RecordKind,
   type RecordOfKind,
 } from './recordColumns';
-import { rowsOf } from './recordScope';
+import { rowsOf, type Scope } from './recordScope';
 
 /** A record as stored, with its row's place and version (what marking it uploaded checks). */
 export interface StoredRecord<K extends RecordKind> {
@@ -23,12 +23,15 @@ export interface StoredRecord<K extends RecordKind> {
   version: number;
 }
 
+/* A row whose text is not a JSON object is not a record: it is left out, and left as it is. */
 function parsed<T>(json: string): T | undefined {
+  let value: unknown;
   try {
-    return JSON.parse(json) as T;
+    value = JSON.parse(json);
   } catch {
     return undefined;
   }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
 }
 
 function parsedRecords<T>(rows: readonly { json: string }[]): T[] {
@@ -44,9 +47,10 @@ function parsedRecords<T>(rows: readonly { json: string }[]): T[] {
 export async function readById<K extends RecordKind>(
   db: SqlStatements,
   kind: K,
+  scope: Scope,
   id: string,
 ): Promise<RecordOfKind[K] | null> {
-  const filter = rowsOf(kind);
+  const filter = rowsOf(kind, scope);
   const rows = await db.all<{ json: string }>(
     `SELECT json FROM records WHERE ${filter.sql} AND id = ? ORDER BY position`,
     [...filter.params, selectable(id)],
@@ -72,10 +76,11 @@ export interface PlotQuery {
 export async function readPlotRecords<K extends RecordKind>(
   db: SqlStatements,
   kind: K,
+  scope: Scope,
   query: PlotQuery,
 ): Promise<RecordOfKind[K][]> {
   if (typeof query.plot === 'number' && !Number.isFinite(query.plot)) return [];
-  const filter = rowsOf(kind);
+  const filter = rowsOf(kind, scope);
   const conditions = [filter.sql, 'talhao_id = ?'];
   const params: SqlValue[] = [...filter.params, query.plot];
   if (query.status !== undefined) {
@@ -102,8 +107,12 @@ const PENDING =
   "synced = 0 AND CASE kind WHEN 'mip' THEN status = 'closed' WHEN 'avaliacao' THEN status = 'confirmed' ELSE 1 END";
 
 /** The kind's pending records in stored order, with the versions an upload run marks them by. */
-export async function readPending<K extends RecordKind>(db: SqlStatements, kind: K): Promise<StoredRecord<K>[]> {
-  const filter = rowsOf(kind);
+export async function readPending<K extends RecordKind>(
+  db: SqlStatements,
+  kind: K,
+  scope: Scope,
+): Promise<StoredRecord<K>[]> {
+  const filter = rowsOf(kind, scope);
   const rows = await db.all<{ position: number; version: number; json: string }>(
     `SELECT position, version, json FROM records WHERE ${PENDING} AND ${filter.sql} ORDER BY position`,
     filter.params,
@@ -121,12 +130,13 @@ export type PendingCounts<K extends RecordKind> = { [P in K]: number };
 /** How many records of each of these kinds wait for upload. */
 export async function countPending<K extends RecordKind>(
   db: SqlStatements,
+  scope: Scope,
   kinds: readonly K[],
 ): Promise<PendingCounts<K>> {
   const counts = {} as PendingCounts<K>;
   for (const kind of kinds) counts[kind] = 0;
   if (kinds.length === 0) return counts;
-  const filter = rowsOf(kinds);
+  const filter = rowsOf(kinds, scope);
   const rows = await db.all<{ kind: K; n: number }>(
     `SELECT kind, count(*) AS n FROM records WHERE ${PENDING} AND ${filter.sql} AND json_valid(json) GROUP BY kind`,
     filter.params,
@@ -142,12 +152,13 @@ export async function countPending<K extends RecordKind>(
  */
 export async function readLatestReadings(
   db: SqlStatements,
+  scope: Scope,
   gaugeIds: readonly (number | string)[],
 ): Promise<Map<ClimatePointing['rainGaugeId'], ClimatePointing>> {
   const latest = new Map<ClimatePointing['rainGaugeId'], ClimatePointing>();
   if (gaugeIds.length === 0) return latest;
-  const filter = rowsOf('climate');
-  const inner = rowsOf('climate', 's');
+  const filter = rowsOf('climate', scope);
+  const inner = rowsOf('climate', scope, 's');
   // Each gauge's row is found through the gauge index, then read by its key: the readings are never scanned.
   const rows = await db.all<{ json: string }>(
     `SELECT json FROM records WHERE position IN (
@@ -167,8 +178,12 @@ export async function readLatestReadings(
  * "YYYY-MM-DD" is calendar order), the first stored among equals; the plot
  * id as text, as stage records hold it.
  */
-export async function readLatestStage(db: SqlStatements, talhaoId: string): Promise<RecordOfKind['stage'] | null> {
-  const filter = rowsOf('stage');
+export async function readLatestStage(
+  db: SqlStatements,
+  scope: Scope,
+  talhaoId: string,
+): Promise<RecordOfKind['stage'] | null> {
+  const filter = rowsOf('stage', scope);
   const rows = await db.all<{ json: string }>(
     `SELECT json FROM records WHERE ${filter.sql} AND talhao_id = ? AND json_valid(json)
      ORDER BY date DESC, position LIMIT 1`,
@@ -178,9 +193,13 @@ export async function readLatestStage(db: SqlStatements, talhaoId: string): Prom
 }
 
 /** The greatest `date` text among the plot's closed monitorings, or null when it has none. */
-export async function readLastClosedMonitoringDate(db: SqlStatements, talhaoId: number): Promise<string | null> {
+export async function readLastClosedMonitoringDate(
+  db: SqlStatements,
+  scope: Scope,
+  talhaoId: number,
+): Promise<string | null> {
   if (!Number.isFinite(talhaoId)) return null;
-  const filter = rowsOf('mip');
+  const filter = rowsOf('mip', scope);
   const rows = await db.all<{ date: string | null }>(
     `SELECT max(date) AS date FROM records
      WHERE ${filter.sql} AND talhao_id = ? AND status = 'closed' AND typeof(date) = 'text' AND json_valid(json)`,
@@ -232,8 +251,8 @@ const HISTORY_ORDER = 'ORDER BY day DESC, at DESC, hrank, hseq DESC, position';
 const AFTER_CURSOR = `day <= ? AND (day < ? OR at < ? OR (at = ? AND (hrank > ? OR (hrank = ? AND (hseq < ? OR (hseq = ? AND position > ?))))))`;
 
 /** One page of the history, of one farm when a farm is given. */
-export async function readHistoryPage(db: SqlStatements, query: HistoryQuery): Promise<HistoryPage> {
-  const filter = rowsOf(HISTORY_KINDS);
+export async function readHistoryPage(db: SqlStatements, scope: Scope, query: HistoryQuery): Promise<HistoryPage> {
+  const filter = rowsOf(HISTORY_KINDS, scope);
   const conditions = ['hrank IS NOT NULL', filter.sql];
   const params: SqlValue[] = [...filter.params];
   const { farm, after, limit } = query;

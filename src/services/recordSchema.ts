@@ -1,18 +1,14 @@
 /*
- * The layout of the record table, in ordered steps. `PRAGMA user_version`
- * holds how many steps a database has taken; at open the missing ones run,
- * each in its own transaction, so a database of an older layout is brought
- * up to date with nothing lost (a failed step leaves it as it was, to be
- * tried again at the next open).
+ * The layout of the app's database, by version. `PRAGMA user_version` holds
+ * the version a database was last brought to; each step takes it one
+ * version further, in one transaction together with its version bump, so a
+ * step that fails leaves the database exactly at the version before it.
  */
 import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
 import { deviceZone, readColumnsOf, type RecordKind } from './recordColumns';
 
-export type SchemaStep = (tx: SqlStatements) => Promise<void>;
-
-/** The table as the first database build wrote it. */
-async function createRecordsTable(tx: SqlStatements): Promise<void> {
-  await tx.exec(`
+/** Version 1: the record rows as the first database build wrote them. */
+const RECORD_ROWS = `
 CREATE TABLE IF NOT EXISTS records (
   position INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
@@ -28,27 +24,38 @@ CREATE INDEX IF NOT EXISTS records_in_order ON records (kind, position);
 CREATE INDEX IF NOT EXISTS records_by_id ON records (kind, id);
 CREATE INDEX IF NOT EXISTS records_by_plot ON records (kind, talhao_id);
 CREATE INDEX IF NOT EXISTS records_by_evaluation ON records (kind, avaliacao_id);
-`);
-}
+`;
 
 /*
- * A row's version comes from one stored counter that only grows, so a
- * version is never handed out twice, not even after its row is deleted. A
- * write that changes a record leaves `version` NULL and the triggers stamp
- * the next one; marking a record uploaded keeps its version.
+ * Version 2: the account each row was made under (both columns null for a
+ * row that belongs to no account yet), the older keys whose lists were
+ * moved in, and the session record without its secret. A session row is
+ * named by the tag that the secret in the secure store carries, so a
+ * secret and a rest saved at different times never make one record.
+ */
+const ACCOUNTS_AND_SESSION = `
+ALTER TABLE records ADD COLUMN account_tenant TEXT;
+ALTER TABLE records ADD COLUMN account_email TEXT;
+CREATE TABLE moved_keys (key TEXT PRIMARY KEY);
+CREATE TABLE session (tag TEXT PRIMARY KEY, json TEXT NOT NULL);
+`;
+
+/*
+ * Version 3: the columns the screens' reads and the upload runs select and
+ * sort on, the row versions with their counter, and their indexes. A row's
+ * version comes from one stored counter that only grows, so a version is
+ * never handed out twice, not even after its row is deleted: a write that
+ * changes a record leaves `version` NULL and the triggers stamp the next
+ * one; marking a record uploaded keeps its version. Rows already stored get
+ * their columns from their JSON; a row whose JSON does not parse keeps them
+ * empty (every read skips it) but is kept.
  */
 const STAMP = `
   UPDATE record_meta SET value = value + 1 WHERE name = 'version';
   UPDATE records SET version = (SELECT value FROM record_meta WHERE name = 'version') WHERE position = NEW.position;
 `;
 
-/**
- * The columns the screens' reads and the upload runs select and sort on,
- * the version counter, and their indexes. Rows already stored get their
- * columns from their JSON; a row whose JSON does not parse keeps them
- * empty (every read skips it) but is kept.
- */
-export async function addReadColumns(tx: SqlStatements): Promise<void> {
+async function addReadColumns(tx: SqlStatements): Promise<void> {
   await tx.exec(`
 ALTER TABLE records ADD COLUMN version INTEGER;
 ALTER TABLE records ADD COLUMN created_at;
@@ -58,8 +65,8 @@ ALTER TABLE records ADD COLUMN day;
 ALTER TABLE records ADD COLUMN at REAL;
 ALTER TABLE records ADD COLUMN hrank INTEGER;
 ALTER TABLE records ADD COLUMN hseq REAL;
-CREATE TABLE IF NOT EXISTS record_meta (name TEXT PRIMARY KEY, value);
-INSERT OR IGNORE INTO record_meta (name, value) VALUES ('version', 0);
+CREATE TABLE record_meta (name TEXT PRIMARY KEY, value);
+INSERT INTO record_meta (name, value) VALUES ('version', 0);
 CREATE TRIGGER records_stamp_insert AFTER INSERT ON records WHEN NEW.version IS NULL BEGIN ${STAMP} END;
 CREATE TRIGGER records_stamp_update AFTER UPDATE OF json ON records WHEN NEW.version IS NULL BEGIN ${STAMP} END;
 DROP INDEX IF EXISTS records_by_plot;
@@ -91,16 +98,42 @@ CREATE INDEX records_history ON records (day DESC, at DESC, hrank, hseq DESC, po
   await tx.run("INSERT OR REPLACE INTO record_meta (name, value) VALUES ('day_zone', ?)", [deviceZone()]);
 }
 
-export const SCHEMA_STEPS: readonly SchemaStep[] = [createRecordsTable, addReadColumns];
+/** A step is SQL to run, or work that needs the rows (both inside the step's transaction). */
+type SchemaStep = string | ((tx: SqlStatements) => Promise<void>);
 
-/** Runs the steps the database has not taken yet, each in one transaction. */
-export async function bringSchemaUpToDate(db: Database, steps: readonly SchemaStep[] = SCHEMA_STEPS): Promise<void> {
+/** Step n (0-based) brings a database from version n to version n + 1. */
+const STEPS: readonly SchemaStep[] = [RECORD_ROWS, ACCOUNTS_AND_SESSION, addReadColumns];
+
+export const SCHEMA_VERSION = STEPS.length;
+
+/** A database written by a later build: this one must neither use nor change it. */
+export class NewerDatabaseError extends Error {
+  constructor(readonly found: number) {
+    super(`database is at version ${found}; this build knows versions up to ${SCHEMA_VERSION} and leaves it untouched`);
+    this.name = 'NewerDatabaseError';
+  }
+}
+
+export async function schemaVersion(db: Database): Promise<number> {
   const [row] = await db.all<{ user_version: number }>('PRAGMA user_version');
-  for (let done = row?.user_version ?? 0; done < steps.length; done += 1) {
-    const step = steps[done];
+  return row?.user_version ?? 0;
+}
+
+/**
+ * Brings the database up to this build's version, step by step. Throws
+ * `NewerDatabaseError`, having written nothing, for a database of a later
+ * version; throws the step's failure when a step fails (the steps before it
+ * stay done).
+ */
+export async function bringSchemaUpToDate(db: Database): Promise<void> {
+  const found = await schemaVersion(db);
+  if (found > SCHEMA_VERSION) throw new NewerDatabaseError(found);
+  for (let version = found; version < SCHEMA_VERSION; version += 1) {
+    const step = STEPS[version];
     await db.transaction(async (tx) => {
-      await step(tx);
-      await tx.exec(`PRAGMA user_version = ${done + 1}`);
+      if (typeof step === 'string') await tx.exec(step);
+      else await step(tx);
+      await tx.exec(`PRAGMA user_version = ${version + 1};`);
     });
   }
 }
@@ -131,7 +164,7 @@ export async function refreshLocalDays(db: Database): Promise<void> {
   });
 }
 
-/** Brings the table up to date and its days in line with the device's zone. */
+/** Brings the database up to date and its days in line with the device's zone. */
 export async function createRecordTables(db: Database): Promise<void> {
   await bringSchemaUpToDate(db);
   await refreshLocalDays(db);

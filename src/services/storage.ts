@@ -1,4 +1,3 @@
-import { openDatabase, type Database } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type {
@@ -9,7 +8,15 @@ import type {
   NotebookEntry,
   StageRecord,
 } from '../types';
-import { moveListsFromKeys } from './moveListsFromKeys';
+import {
+  currentScope,
+  logFailure,
+  readDatabase,
+  recordDatabase,
+  setAccount,
+  withDatabase,
+  type Work,
+} from './recordDatabase';
 import { markSentRows, type MarkedRecord } from './recordMarks';
 import {
   countPending as countPendingRows,
@@ -19,16 +26,16 @@ import {
   readLatestReadings,
   readLatestStage,
   readPending,
-  readPlotRecords,
+  readPlotRecords as readPlotPage,
   type HistoryQuery,
   type PlotQuery,
   type StoredRecord,
 } from './recordReads';
 import {
   appendRecord,
-  createRecordTables,
-  deleteAllRecords,
+  countNotUploaded,
   deleteRecordsById,
+  deleteScopeRecords,
   deleteStageRecordsOf,
   readList,
   replaceList,
@@ -36,29 +43,18 @@ import {
   saveRecordById,
   type RecordKind,
   type RecordOfKind,
+  type UnreadableRows,
 } from './recordRows';
-
-const KEYS = {
-  AUTH_DATA: 'tlv_auth_data',
-  CLIMATE_POINTINGS: '@tlv_climate_pointings',
-  NOTEBOOK_ENTRIES: '@tlv_notebook_entries',
-  LAST_SYNC: '@tlv_last_sync',
-  MIP_MONITORINGS: '@tlv_mip_monitorings',
-  STAGE_RECORDS: '@tlv_stage_records',
-  AVALIACOES_FENOLOGICAS: '@tlv_avaliacoes_fenologicas',
-  PROCESSED_GEOMETRIES: '@tlv_processed_geometries',
-} as const;
+import { PLAIN_RECORD_KEY, readSession, removeSession, writeSession, type SessionPlaces } from './sessionRecord';
+import { KEYS } from './storeKeys';
 
 /** Session key of earlier versions, kept in the plain store. */
-const LEGACY_AUTH_KEY = '@tlv_auth';
-
-function logFailure(text: string, error: unknown): void {
-  console.error(text, error);
-}
+const LEGACY_AUTH_KEY = PLAIN_RECORD_KEY;
 
 /* ------------------------------------------------------------------------ */
-/* The session record, the last upload time and the retired keys stay in the
- * key-value stores, with one queue of operations per key. */
+/* The last upload time and the retired keys stay in the key-value stores,
+ * with one queue of operations per key; the session record has a queue of
+ * its own. */
 
 const queueTails = new Map<string, Promise<unknown>>();
 
@@ -74,93 +70,35 @@ function enqueue<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>
 }
 
 /* ------------------------------------------------------------------------ */
-/* The record lists live in the database; its own queue orders every call. */
 
-const DATABASE_NAME = 'tlv_records.db';
+const UNREADABLE_TEXT = '[Storage] Registros ilegíveis ignorados na leitura';
 
-const KIND_KEYS: Record<RecordKind, string> = {
-  climate: KEYS.CLIMATE_POINTINGS,
-  notebook: KEYS.NOTEBOOK_ENTRIES,
-  mip: KEYS.MIP_MONITORINGS,
-  stage: KEYS.STAGE_RECORDS,
-  avaliacao: KEYS.AVALIACOES_FENOLOGICAS,
+/* The positions say which rows to look at; the text itself may hold positions of people. */
+const reportUnreadable: UnreadableRows = (kind, positions) => {
+  logFailure(UNREADABLE_TEXT, new Error(`${kind}: ${positions.length} row(s) kept unread at position(s) ${positions.join(', ')}`));
 };
 
-let opening: Promise<Database> | null = null;
-
-async function openRecordDatabase(): Promise<Database> {
-  const db = await openDatabase(DATABASE_NAME);
-  try {
-    await createRecordTables(db);
-  } catch (error) {
-    await db.close().catch(() => undefined);
-    throw error;
-  }
-  await moveListsFromKeys(db, KIND_KEYS, keyValueStore, logFailure);
-  return db;
-}
-
-/** The open database; a failed open is tried again by the next operation. */
-function recordDatabase(): Promise<Database> {
-  if (!opening) {
-    opening = openRecordDatabase();
-    opening.catch(() => {
-      opening = null;
-    });
-  }
-  return opening;
-}
-
-/**
- * Closes the database; the next operation opens it again (and moves any
- * list found under the older keys, as at start).
- */
-export async function closeRecordStore(): Promise<void> {
-  const open = opening;
-  opening = null;
-  if (!open) return;
-  try {
-    await (await open).close();
-  } catch {
-    // Never opened, or already gone: nothing to close.
-  }
+/** The kind's whole list in stored order; [] when it cannot be read. */
+function getList<K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> {
+  return withDatabase(FAIL_TEXTS.load[kind], [], (db, scope) => readList(db, kind, scope, reportUnreadable));
 }
 
 /** Runs a change; answers whether it was written. */
-function change(failText: string, write: (db: Database) => Promise<unknown>): Promise<boolean> {
-  return withDatabase(failText, false, async (db) => {
-    await write(db);
+function change(failText: string, write: Work<unknown>): Promise<boolean> {
+  return withDatabase(failText, false, async (db, scope) => {
+    await write(db, scope);
     return true;
   });
 }
 
 /** Runs an update of stored rows; answers whether any row was there to take it. */
-function changeStored(failText: string, write: (db: Database) => Promise<number>): Promise<boolean> {
-  return withDatabase(failText, false, async (db) => (await write(db)) > 0);
-}
-
-async function withDatabase<T>(failText: string, onFailure: T, work: (db: Database) => Promise<T>): Promise<T> {
-  try {
-    return await work(await recordDatabase());
-  } catch (error) {
-    logFailure(failText, error);
-    return onFailure;
-  }
-}
-
-/** Runs a read; a failure is logged and passed on, so the caller can show it. */
-async function read<T>(failText: string, work: (db: Database) => Promise<T>): Promise<T> {
-  try {
-    return await work(await recordDatabase());
-  } catch (error) {
-    logFailure(failText, error);
-    throw error;
-  }
+function changeStored(failText: string, write: Work<number>): Promise<boolean> {
+  return withDatabase(failText, false, async (db, scope) => (await write(db, scope)) > 0);
 }
 
 /* ------------------------------------------------------------------------ */
 
-export type { RecordKind, RecordOfKind } from './recordRows';
+export type { Account, RecordKind, RecordOfKind } from './recordRows';
 export type {
   HistoryCursor,
   HistoryEntry,
@@ -173,6 +111,7 @@ export type {
 } from './recordReads';
 export type { HistoryKind } from './recordColumns';
 export type { MarkedRecord } from './recordMarks';
+export { closeRecordStore } from './recordDatabase';
 
 type KindTexts = Record<RecordKind, string>;
 
@@ -219,55 +158,6 @@ const COUNT_FAIL_TEXT = '[Storage] Falha ao contar registros pendentes';
 const HISTORY_FAIL_TEXT = '[Storage] Falha ao carregar histórico';
 const LATEST_STAGE_FAIL_TEXT = '[Storage] Falha ao buscar último StageRecord';
 
-/*
- * One set of operations for every kind. Reads reject on failure (after
- * logging), so a screen can show its error state; writes answer whether
- * they were written and never reject.
- */
-const records = {
-  /** The first stored record of the kind with that id, or null. */
-  get: <K extends RecordKind>(kind: K, id: string) => read(FAIL_TEXTS.load[kind], (db) => readById(db, kind, id)),
-  /** The kind's records of one plot, newest date first. */
-  list: <K extends RecordKind>(kind: K, query: PlotQuery) =>
-    read(FAIL_TEXTS.load[kind], (db) => readPlotRecords(db, kind, query)),
-  /** The kind's pending records in stored order, with their versions. */
-  pending: <K extends RecordKind>(kind: K) => read(FAIL_TEXTS.load[kind], (db) => readPending(db, kind)),
-  /** How many records of each kind wait for upload. */
-  countPending: <K extends RecordKind>(kinds: readonly K[]) => read(COUNT_FAIL_TEXT, (db) => countPendingRows(db, kinds)),
-  /** The newest reading of each of these gauges that has one, by gauge id. */
-  latestReadings: (gaugeIds: readonly (number | string)[]) =>
-    read(FAIL_TEXTS.load.climate, (db) => readLatestReadings(db, gaugeIds)),
-  /** The latest stage record of a plot (its id as text), or null. */
-  latestStage: (talhaoId: string) => read(LATEST_STAGE_FAIL_TEXT, (db) => readLatestStage(db, talhaoId)),
-  /** The date of the plot's latest closed monitoring, or null. */
-  lastClosedMonitoringDate: (talhaoId: number) =>
-    read(FAIL_TEXTS.load.mip, (db) => readLastClosedMonitoringDate(db, talhaoId)),
-  /** One page of the history, newest first, of one farm when given. */
-  historyPage: (query: HistoryQuery) => read(HISTORY_FAIL_TEXT, (db) => readHistoryPage(db, query)),
-  markUploaded,
-
-  /** Adds the record at the end of its kind. */
-  append: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
-    change(FAIL_TEXTS.append[kind], (db) => appendRecord(db, kind, record)),
-  /** Puts the record in place of the stored one with its id; false when none is stored (nothing is added). */
-  replace: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
-    changeStored(FAIL_TEXTS.replace[kind], (db) => replaceRecordById(db, kind, record)),
-  /** Replaces the stored record with its id in place, or appends it. */
-  saveById: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
-    change(FAIL_TEXTS.append[kind], (db) => saveRecordById(db, kind, record)),
-  /** The kind's list becomes exactly `list`. */
-  replaceAll: <K extends RecordKind>(kind: K, list: readonly RecordOfKind[K][]) =>
-    change(FAIL_TEXTS.replaceAll[kind], (db) => replaceList(db, kind, list)),
-  /** Drops every record of the kind with that id. */
-  remove: <K extends RecordKind>(kind: K, id: string) =>
-    change(FAIL_TEXTS.remove[kind], (db) => deleteRecordsById(db, kind, id)),
-};
-
-/** The kind's whole list in stored order; [] when it cannot be read. */
-function getList<K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> {
-  return withDatabase(FAIL_TEXTS.load[kind], [], (db) => readList(db, kind));
-}
-
 /**
  * Marks as uploaded the sent records whose rows are still at the version
  * sent and not yet marked, in one statement: records saved, changed or
@@ -279,22 +169,81 @@ export function markUploaded<K extends RecordKind>(
   kind: K,
   sent: readonly Pick<StoredRecord<K>, 'position' | 'version'>[],
 ): Promise<MarkedRecord[]> {
-  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db) => markSentRows(db, kind, sent));
+  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db, scope) => markSentRows(db, kind, scope, sent));
 }
+
+/*
+ * One set of operations for every kind, each seeing the signed-in account's
+ * rows. Reads reject on failure (after logging), so a screen can show its
+ * error state; writes answer whether they were written and never reject.
+ */
+const records = {
+  /** The first stored record of the kind with that id, or null. */
+  get: <K extends RecordKind>(kind: K, id: string) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readById(db, kind, scope, id)),
+  /** The kind's records of one plot, newest date first. */
+  list: <K extends RecordKind>(kind: K, query: PlotQuery) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPlotPage(db, kind, scope, query)),
+  /** The kind's pending records in stored order, with their versions. */
+  pending: <K extends RecordKind>(kind: K) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPending(db, kind, scope)),
+  /** How many records of each kind wait for upload. */
+  countPending: <K extends RecordKind>(kinds: readonly K[]) =>
+    readDatabase(COUNT_FAIL_TEXT, (db, scope) => countPendingRows(db, scope, kinds)),
+  /** The newest reading of each of these gauges that has one, by gauge id. */
+  latestReadings: (gaugeIds: readonly (number | string)[]) =>
+    readDatabase(FAIL_TEXTS.load.climate, (db, scope) => readLatestReadings(db, scope, gaugeIds)),
+  /** The latest stage record of a plot (its id as text), or null. */
+  latestStage: (talhaoId: string) =>
+    readDatabase(LATEST_STAGE_FAIL_TEXT, (db, scope) => readLatestStage(db, scope, talhaoId)),
+  /** The date of the plot's latest closed monitoring, or null. */
+  lastClosedMonitoringDate: (talhaoId: number) =>
+    readDatabase(FAIL_TEXTS.load.mip, (db, scope) => readLastClosedMonitoringDate(db, scope, talhaoId)),
+  /** One page of the history, newest first, of one farm when given. */
+  historyPage: (query: HistoryQuery) => readDatabase(HISTORY_FAIL_TEXT, (db, scope) => readHistoryPage(db, scope, query)),
+  markUploaded,
+
+  /** Adds the record at the end of its kind. */
+  append: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db, scope) => appendRecord(db, kind, scope, record)),
+  /** Puts the record in place of the stored one with its id; false when none is stored (nothing is added). */
+  replace: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    changeStored(FAIL_TEXTS.replace[kind], (db, scope) => replaceRecordById(db, kind, scope, record)),
+  /** Replaces the stored record with its id in place, or appends it. */
+  saveById: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db, scope) => saveRecordById(db, kind, scope, record)),
+  /** The kind's list becomes exactly `list`. */
+  replaceAll: <K extends RecordKind>(kind: K, list: readonly RecordOfKind[K][]) =>
+    change(FAIL_TEXTS.replaceAll[kind], (db, scope) => replaceList(db, kind, scope, list)),
+  /** Drops every record of the kind with that id. */
+  remove: <K extends RecordKind>(kind: K, id: string) =>
+    change(FAIL_TEXTS.remove[kind], (db, scope) => deleteRecordsById(db, kind, scope, id)),
+};
 
 /* ------------------------------------------------------------------------ */
 
+const SESSION_QUEUE = 'session';
+
+let tagCount = 0;
+
+/* Names a saved session row; unique within the database is all it needs. */
+function newSessionTag(): string {
+  tagCount += 1;
+  return `${Date.now().toString(36)}-${tagCount}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+const sessionPlaces: SessionPlaces = {
+  secure: secureStore,
+  plain: keyValueStore,
+  database: recordDatabase,
+  newTag: newSessionTag,
+  log: logFailure,
+};
+
 async function getAuthData(): Promise<AuthData | null> {
-  return enqueue([KEYS.AUTH_DATA, LEGACY_AUTH_KEY], async () => {
+  return enqueue([SESSION_QUEUE], async () => {
     try {
-      const secureText = await secureStore.getItem(KEYS.AUTH_DATA);
-      if (secureText) return JSON.parse(secureText) as AuthData;
-      const legacyText = await keyValueStore.getItem(LEGACY_AUTH_KEY);
-      if (!legacyText) return null;
-      const record = JSON.parse(legacyText) as AuthData;
-      await secureStore.setItem(KEYS.AUTH_DATA, JSON.stringify(record));
-      await keyValueStore.removeItem(LEGACY_AUTH_KEY);
-      return record;
+      return await readSession(sessionPlaces);
     } catch (error) {
       logFailure('Failed to load auth data', error);
       return null;
@@ -302,12 +251,31 @@ async function getAuthData(): Promise<AuthData | null> {
   });
 }
 
-async function saveAuthData(record: AuthData): Promise<void> {
-  return enqueue([KEYS.AUTH_DATA], async () => {
+/**
+ * Stores the session record; answers false when it could not, and then the
+ * session stored before stays exactly as it was.
+ */
+async function saveAuthData(record: AuthData): Promise<boolean> {
+  return enqueue([SESSION_QUEUE], async () => {
     try {
-      await secureStore.setItem(KEYS.AUTH_DATA, JSON.stringify(record));
+      await writeSession(sessionPlaces, record);
+      return true;
     } catch (error) {
       logFailure('Failed to save auth data', error);
+      return false;
+    }
+  });
+}
+
+/** Removes the session record only (every record stays); answers whether all of it went. */
+async function endSession(): Promise<boolean> {
+  return enqueue([SESSION_QUEUE], async () => {
+    try {
+      await removeSession(sessionPlaces);
+      return true;
+    } catch (error) {
+      logFailure('Failed to end session', error);
+      return false;
     }
   });
 }
@@ -322,17 +290,36 @@ const CLEARED_PLAIN_KEYS = [
   LEGACY_AUTH_KEY,
 ] as const;
 
-/* Rows of every kind go in the same step as the plain keys, after the secure record. */
-async function clearAll(): Promise<void> {
-  return enqueue([KEYS.AUTH_DATA, ...CLEARED_PLAIN_KEYS], async () => {
+/**
+ * The user's own sign-out: the session record, then the records of the
+ * signed-in account (and of no account), then the plain keys. Other
+ * accounts' records stay. Call it before the account is set to null. A
+ * failed step skips the steps after it; answers whether everything went.
+ */
+async function clearAll(): Promise<boolean> {
+  const scope = currentScope();
+  return enqueue([SESSION_QUEUE, ...CLEARED_PLAIN_KEYS], async () => {
     try {
-      await secureStore.deleteItem(KEYS.AUTH_DATA);
-      await deleteAllRecords(await recordDatabase());
+      await removeSession(sessionPlaces);
+      await deleteScopeRecords(await recordDatabase(), scope);
       await keyValueStore.multiRemove(CLEARED_PLAIN_KEYS);
+      return true;
     } catch (error) {
       logFailure('Failed to clear data', error);
+      return false;
     }
   });
+}
+
+/**
+ * Per kind, how many of the signed-in account's records a sign-out would
+ * delete: every record not uploaded, open monitorings and evaluations
+ * included. Null when the store could not be read.
+ */
+function countUnsent(): Promise<Record<RecordKind, number> | null> {
+  return withDatabase('[Storage] Falha ao contar registros não sincronizados', null, (db, scope) =>
+    countNotUploaded(db, scope),
+  );
 }
 
 async function saveLastSync(time: number): Promise<void> {
@@ -365,7 +352,11 @@ export const storage = {
 
   saveAuthData,
   getAuthData,
+  endSession,
   clearAll,
+
+  setAccount,
+  countUnsent,
 
   saveLastSync,
   getLastSync,
@@ -395,9 +386,9 @@ export const storage = {
   updateStageRecord: (record: StageRecord) => records.replace('stage', record),
   deleteStageRecord: (id: string) => records.remove('stage', id),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>
-    change('[Storage] Falha ao deletar StageRecords por avaliacao', (db) => deleteStageRecordsOf(db, avaliacaoId)),
+    change('[Storage] Falha ao deletar StageRecords por avaliacao', (db, scope) => deleteStageRecordsOf(db, scope, avaliacaoId)),
   getLatestStageForTalhao: (talhaoId: string): Promise<StageRecord | null> =>
-    withDatabase(LATEST_STAGE_FAIL_TEXT, null, (db) => readLatestStage(db, talhaoId)),
+    withDatabase(LATEST_STAGE_FAIL_TEXT, null, (db, scope) => readLatestStage(db, scope, talhaoId)),
 
   getAvaliacoesFenologicas: () => getList('avaliacao'),
   /* The only write of single evaluations: creation, each new point, confirmation. */
@@ -408,8 +399,8 @@ export const storage = {
     withDatabase(
       '[Storage] Falha ao buscar avaliação aberta',
       null,
-      async (db) =>
-        (await readPlotRecords(db, 'avaliacao', { plot: talhaoId, status: 'open', inStoredOrder: true }))[0] ?? null,
+      async (db, scope) =>
+        (await readPlotPage(db, 'avaliacao', scope, { plot: talhaoId, status: 'open', inStoredOrder: true }))[0] ?? null,
     ),
 
   /* Combined readings and notes: kept for completeness of the interface. */

@@ -9,11 +9,12 @@ import { generateSeason, type Season } from '../../src/services/__fixtures__/sea
 import {
   appendRecord,
   appendRecords,
-  createRecordTables,
   readList,
   replaceList,
   replaceRecordById,
+  type Scope,
 } from '../../src/services/recordRows';
+import { bringSchemaUpToDate } from '../../src/services/recordSchema';
 import { markSentRows } from '../../src/services/recordMarks';
 import { readPending } from '../../src/services/recordReads';
 import type { ClimatePointing, MipMonitoring, MipSample } from '../../src/types';
@@ -25,6 +26,9 @@ const TARGETS = {
   appendReadingMedianMs: 5,
   markReadingsMs: 50,
 };
+
+/* Every operation of a signed-in phone sees one account's rows. */
+const ACCOUNT: Scope = { tenant: 'Agro Cerrado', email: 'ana@example.com' };
 
 /** The earlier marking: one UPDATE per record, matched on its whole stored text, in one transaction. */
 async function markOneByOne(db: Database, sent: readonly ClimatePointing[]): Promise<number> {
@@ -42,16 +46,16 @@ let databases = 0;
 async function freshDatabase(): Promise<Database> {
   databases += 1;
   const db = queuedDatabase(await openConnection(`bench-${databases}.db`));
-  await createRecordTables(db);
+  await bringSchemaUpToDate(db);
   return db;
 }
 
 async function storeSeason(db: Database, season: Season): Promise<void> {
-  await replaceList(db, 'climate', season.readings);
-  await replaceList(db, 'notebook', season.notes);
-  for (const monitoring of season.monitorings) await appendRecord(db, 'mip', monitoring);
-  await replaceList(db, 'stage', season.stageRecords);
-  await replaceList(db, 'avaliacao', season.evaluations);
+  await replaceList(db, 'climate', ACCOUNT, season.readings);
+  await replaceList(db, 'notebook', ACCOUNT, season.notes);
+  for (const monitoring of season.monitorings) await appendRecord(db, 'mip', ACCOUNT, monitoring);
+  await replaceList(db, 'stage', ACCOUNT, season.stageRecords);
+  await replaceList(db, 'avaliacao', ACCOUNT, season.evaluations);
 }
 
 function readingsLike(template: ClimatePointing, count: number, prefix: string): ClimatePointing[] {
@@ -92,27 +96,27 @@ const benchmark: Benchmark = {
       samples: season.monitorings[0].samples.slice(0, 29),
     };
     for (const key of ['closedAt', 'totalDistance', 'totalDuration', 'alertResults'] as const) delete open[key];
-    await appendRecord(db, 'mip', open);
+    await appendRecord(db, 'mip', ACCOUNT, open);
     const template: MipSample = season.monitorings[1].samples[0];
     const addSample: number[] = [];
     for (let i = 0; i < 60; i += 1) {
       open.samples = [...open.samples, { ...template, id: `sample-${i}`, monitoringId: open.id, sampleNumber: open.samples.length + 1 }];
-      addSample.push(await timeMsAsync(() => replaceRecordById(db, 'mip', open)));
+      addSample.push(await timeMsAsync(() => replaceRecordById(db, 'mip', ACCOUNT, open)));
     }
     met = report('add a sample to an open monitoring (season stored)', addSample.slice(10), TARGETS.addSampleMedianMs) && met;
 
     // Reading the season's monitorings whole, as the lists and the upload do.
     const readMonitorings: number[] = [];
-    for (let i = 0; i < 5; i += 1) readMonitorings.push(await timeMsAsync(() => readList(db, 'mip')));
+    for (let i = 0; i < 5; i += 1) readMonitorings.push(await timeMsAsync(() => readList(db, 'mip', ACCOUNT)));
     report("read a full season's monitorings", readMonitorings);
     await db.close();
 
     // Appending one reading to 20,000.
     const readingsDb = await freshDatabase();
-    await appendRecords(readingsDb, 'climate', readingsLike(season.readings[0], 20_000, 'stored'));
+    await appendRecords(readingsDb, 'climate', ACCOUNT, readingsLike(season.readings[0], 20_000, 'stored'));
     const appends: number[] = [];
     const extra = readingsLike(season.readings[1], 210, 'new');
-    for (const reading of extra) appends.push(await timeMsAsync(() => appendRecord(readingsDb, 'climate', reading)));
+    for (const reading of extra) appends.push(await timeMsAsync(() => appendRecord(readingsDb, 'climate', ACCOUNT, reading)));
     met = report('append a reading to 20,000 readings', appends.slice(10), TARGETS.appendReadingMedianMs) && met;
     await readingsDb.close();
 
@@ -125,12 +129,12 @@ const benchmark: Benchmark = {
     for (let round = 0; round < 6; round += 1) {
       for (const way of ['set', 'per-record'] as const) {
         const markDb = await freshDatabase();
-        await appendRecords(markDb, 'climate', readingsLike(season.readings[2], 5_000, `mark${round}${way}`));
-        const sent = await readPending(markDb, 'climate');
+        await appendRecords(markDb, 'climate', ACCOUNT, readingsLike(season.readings[2], 5_000, `mark${round}${way}`));
+        const sent = await readPending(markDb, 'climate', ACCOUNT);
         let marked = 0;
         const took = await timeMsAsync(async () => {
           if (way === 'set') {
-            marked = (await markSentRows(markDb, 'climate', sent)).length;
+            marked = (await markSentRows(markDb, 'climate', ACCOUNT, sent)).length;
             calls = 1;
           } else {
             marked = await markOneByOne(markDb, sent.map((entry) => entry.record));
@@ -143,7 +147,12 @@ const benchmark: Benchmark = {
       }
     }
     const chunks = 5_000 / 50;
-    met = report(`mark 5,000 readings, one statement (${calls} engine call, ${(calls / chunks).toFixed(2)} per chunk of 50)`, marks.slice(1), TARGETS.markReadingsMs) && met;
+    met =
+      report(
+        `mark 5,000 readings, one statement (${calls} engine call, ${(calls / chunks).toFixed(2)} per chunk of 50)`,
+        marks.slice(1),
+        TARGETS.markReadingsMs,
+      ) && met;
     report(`  the same, one statement per record (${perRecordCalls} calls, ${perRecordCalls / chunks} per chunk)`, perRecord.slice(1));
 
     return met;

@@ -19,13 +19,16 @@ import {
   readPlotRecords,
   type HistoryCursor,
 } from '../../src/services/recordReads';
-import { appendRecord, createRecordTables, replaceList, type RecordKind } from '../../src/services/recordRows';
+import { appendRecord, replaceList, type RecordKind, type Scope } from '../../src/services/recordRows';
+import { createRecordTables } from '../../src/services/recordSchema';
 import { formatMs, summarise, timeMsAsync } from './stats';
 import type { Benchmark } from './types';
 
 const TARGETS = { loadMs: 20, loadRatio: 1.3, pendingMs: 10 };
 const YEAR_MS = 365 * 86_400_000;
 const ALL_KINDS: readonly RecordKind[] = ['climate', 'notebook', 'mip', 'stage', 'avaliacao'];
+/* Every operation of a signed-in phone sees one account's rows. */
+const ACCOUNT: Scope = { tenant: 'Agro Cerrado', email: 'ana@example.com' };
 
 function shiftInstant(iso: string, years: number): string {
   return new Date(Date.parse(iso) - years * YEAR_MS).toISOString();
@@ -68,11 +71,11 @@ async function phoneWith(season: Season, seasons: number): Promise<Database> {
   const db = queuedDatabase(await openConnection(`bench-reads-${databases}.db`));
   await createRecordTables(db);
   const stored = Array.from({ length: seasons }, (_, k) => earlierSeason(season, seasons - 1 - k));
-  await replaceList(db, 'climate', stored.flatMap((s) => s.readings));
-  await replaceList(db, 'notebook', stored.flatMap((s) => s.notes));
-  for (const m of stored.flatMap((s) => s.monitorings)) await appendRecord(db, 'mip', m);
-  await replaceList(db, 'stage', stored.flatMap((s) => s.stageRecords));
-  await replaceList(db, 'avaliacao', stored.flatMap((s) => s.evaluations));
+  await replaceList(db, 'climate', ACCOUNT, stored.flatMap((s) => s.readings));
+  await replaceList(db, 'notebook', ACCOUNT, stored.flatMap((s) => s.notes));
+  for (const m of stored.flatMap((s) => s.monitorings)) await appendRecord(db, 'mip', ACCOUNT, m);
+  await replaceList(db, 'stage', ACCOUNT, stored.flatMap((s) => s.stageRecords));
+  await replaceList(db, 'avaliacao', ACCOUNT, stored.flatMap((s) => s.evaluations));
   await db.run(
     "UPDATE records SET synced = 1, json = json_set(json, '$.synced', json('true')) WHERE position <= (SELECT max(position) - 50 FROM records)",
   );
@@ -90,7 +93,7 @@ const eleventhPageCursor = new Map<Database, HistoryCursor | null>();
 
 async function cursorAfter(db: Database, pages: number): Promise<HistoryCursor | null> {
   let after: HistoryCursor | null = null;
-  for (let i = 0; i < pages; i += 1) after = (await readHistoryPage(db, { limit: 50, after })).next;
+  for (let i = 0; i < pages; i += 1) after = (await readHistoryPage(db, ACCOUNT, { limit: 50, after })).next;
   return after;
 }
 
@@ -105,39 +108,39 @@ function loadsOf(season: Season): Load[] {
   const load = (name: string, run: Load['run'], targetMs = TARGETS.loadMs): Load => ({ name, run, targetMs, flat: true });
   return [
     load('Home: pending counts and latest reading per gauge', async (db) => {
-      await countPending(db, ALL_KINDS);
-      await readLatestReadings(db, gauges);
+      await countPending(db, ACCOUNT, ALL_KINDS);
+      await readLatestReadings(db, ACCOUNT, gauges);
     }),
-    load("map: the selected plot's last closed monitoring", (db) => readLastClosedMonitoringDate(db, plot)),
+    load("map: the selected plot's last closed monitoring", (db) => readLastClosedMonitoringDate(db, ACCOUNT, plot)),
     load("MIP list: a plot's monitorings and its last closed one", async (db) => {
-      await readPlotRecords(db, 'mip', { plot });
-      await readLastClosedMonitoringDate(db, plot);
+      await readPlotRecords(db, 'mip', ACCOUNT, { plot });
+      await readLastClosedMonitoringDate(db, ACCOUNT, plot);
     }),
     load("MIP start: latest stage and today's open monitoring", async (db) => {
-      await readLatestStage(db, String(plot));
-      await readPlotRecords(db, 'mip', { plot, status: 'open', date: today });
+      await readLatestStage(db, ACCOUNT, String(plot));
+      await readPlotRecords(db, 'mip', ACCOUNT, { plot, status: 'open', date: today });
     }),
-    load('MIP collection and summary: one monitoring', (db) => readById(db, 'mip', monitoring.id)),
-    load("phenology list: a plot's evaluations", (db) => readPlotRecords(db, 'avaliacao', { plot: evaluation.talhaoId })),
+    load('MIP collection and summary: one monitoring', (db) => readById(db, 'mip', ACCOUNT, monitoring.id)),
+    load("phenology list: a plot's evaluations", (db) => readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId })),
     load("phenology start: today's open evaluation", (db) =>
-      readPlotRecords(db, 'avaliacao', { plot: evaluation.talhaoId, status: 'open', date: evaluation.date }),
+      readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId, status: 'open', date: evaluation.date }),
     ),
-    load('phenology collection and summary: one evaluation', (db) => readById(db, 'avaliacao', evaluation.id)),
-    load('history: first page of 50', (db) => readHistoryPage(db, { limit: 50 })),
-    load("history: first page of 50 of one farm", (db) => readHistoryPage(db, { limit: 50, farm })),
+    load('phenology collection and summary: one evaluation', (db) => readById(db, 'avaliacao', ACCOUNT, evaluation.id)),
+    load('history: first page of 50', (db) => readHistoryPage(db, ACCOUNT, { limit: 50 })),
+    load("history: first page of 50 of one farm", (db) => readHistoryPage(db, ACCOUNT, { limit: 50, farm })),
     load('history: the eleventh page of 50, from its cursor', async (db) => {
       const cursors = eleventhPageCursor.get(db) ?? (await cursorAfter(db, 10));
       eleventhPageCursor.set(db, cursors);
-      await readHistoryPage(db, { limit: 50, after: cursors });
+      await readHistoryPage(db, ACCOUNT, { limit: 50, after: cursors });
     }),
     load('profile: pending readings, notes and every kind', async (db) => {
-      await countPending(db, ['climate', 'notebook']);
-      await countPending(db, ALL_KINDS);
+      await countPending(db, ACCOUNT, ['climate', 'notebook']);
+      await countPending(db, ACCOUNT, ALL_KINDS);
     }),
     load(
       'automatic upload: pending selection of every kind',
       async (db) => {
-        for (const kind of ALL_KINDS) await readPending(db, kind);
+        for (const kind of ALL_KINDS) await readPending(db, kind, ACCOUNT);
       },
       TARGETS.pendingMs,
     ),

@@ -63,6 +63,25 @@ describe('queued database', () => {
     expect(await values()).toEqual(['kept', 'next']);
   });
 
+  it('closes the connection when the rollback of a failed commit fails too, undoing the transaction', async () => {
+    await db.run('INSERT INTO t (v) VALUES (?)', ['kept']);
+    sqliteFaults.failStatements(/^COMMIT/);
+    sqliteFaults.failStatements(/^ROLLBACK/);
+    const failing = db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['half']));
+    const queuedBehind = db.run('INSERT INTO t (v) VALUES (?)', ['behind']);
+
+    await expect(failing).rejects.toThrow('disk I/O error');
+    await expect(queuedBehind).rejects.toThrow('database connection is closed');
+    expect(db.isOpen()).toBe(false);
+
+    const reopened = queuedDatabase(await openConnection('queue-test.db'));
+    await expect(reopened.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['next']))).resolves.toBe(1);
+    expect((await reopened.all<{ v: string }>('SELECT v FROM t ORDER BY rowid')).map((r) => r.v)).toEqual([
+      'kept',
+      'next',
+    ]);
+  });
+
   it('refuses statements through a transaction that has finished', async () => {
     let leaked: SqlStatements | null = null;
     await db.transaction(async (tx) => {

@@ -1,133 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteAllDatabases, openConnection, sqliteFaults } from '../../../jest/sqlite';
+import { sqliteFaults } from '../../../jest/sqlite';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { generateSeason } from '../__fixtures__/season';
+import {
+  databaseFile,
+  evaluation,
+  freshStores,
+  monitoring,
+  note,
+  PLAIN,
+  rawPlain,
+  reading,
+  secureValues,
+  session,
+  stage,
+} from '../__fixtures__/storeRecords';
 import { closeRecordStore, markUploaded, storage } from '../storage';
-import type {
-  AuthData,
-  AvaliacaoFenologica,
-  ClimatePointing,
-  MipMonitoring,
-  NotebookEntry,
-  StageRecord,
-} from '../../types';
-
-const PLAIN = {
-  climate: '@tlv_climate_pointings',
-  notebook: '@tlv_notebook_entries',
-  mip: '@tlv_mip_monitorings',
-  stage: '@tlv_stage_records',
-  avaliacao: '@tlv_avaliacoes_fenologicas',
-  lastSync: '@tlv_last_sync',
-  legacyAuth: '@tlv_auth',
-  geometries: '@tlv_processed_geometries',
-};
-
-function reading(id: string, synced = false): ClimatePointing {
-  return {
-    id,
-    rainGaugeId: 7,
-    variableId: 3,
-    date: '2026-12-01T12:00:00.000Z',
-    value: 12.5,
-    synced,
-    createdAt: 1_764_590_400_000,
-    category: 'CLIMATE',
-  };
-}
-
-function note(id: string): NotebookEntry {
-  return {
-    id,
-    rainGaugeId: 11,
-    variableId: 'pragas',
-    date: '2026-12-01T12:00:00.000Z',
-    value: 'Lagarta na bordadura',
-    severity: 'low',
-    synced: false,
-    createdAt: 1,
-    category: 'NOTEBOOK',
-  };
-}
-
-function monitoring(id: string, extra: Partial<MipMonitoring> = {}): MipMonitoring {
-  return {
-    id,
-    talhaoId: 11,
-    talhaoName: 'T-11',
-    farmName: 'Fazenda Boa Vista',
-    date: '2026-12-01',
-    status: 'open',
-    samples: [],
-    synced: false,
-    createdAt: 1,
-    ...extra,
-  };
-}
-
-function stage(id: string, talhaoId: string, date: string, avaliacaoId = 'a1'): StageRecord {
-  return {
-    id,
-    talhaoId,
-    talhaoName: 'T',
-    cultura: 'Soja',
-    stageCode: 'V4',
-    stageName: 'Quarto nó',
-    date,
-    desvioFenologico: null,
-    avaliacaoId,
-    synced: false,
-    createdAt: 1,
-  };
-}
-
-function evaluation(id: string, extra: Partial<AvaliacaoFenologica> = {}): AvaliacaoFenologica {
-  return {
-    id,
-    talhaoId: '11',
-    talhaoName: 'T-11',
-    cultura: 'Soja',
-    date: '2026-12-01',
-    pontos: [],
-    status: 'open',
-    synced: false,
-    createdAt: 1,
-    ...extra,
-  };
-}
-
-const session: AuthData = {
-  token: 'tok-123456',
-  tenant: { name: 'Agro Cerrado' },
-  user: { name: 'Ana', email: 'ana@example.com' },
-  talhoes: [],
-  rainGauges: [],
-  climateVariables: [],
-  notebookCategories: [],
-  deviceId: 'dev-1',
-};
-
-const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
-  .__values;
-
-async function rawPlain(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
+import type { ClimatePointing, NotebookEntry } from '../../types';
 
 let errorLog: jest.SpyInstance;
 
-/** The database file as the app opens it, to look at or damage rows behind the store's back. */
-function databaseFile() {
-  return openConnection('tlv_records.db');
-}
-
 beforeEach(async () => {
-  await closeRecordStore();
-  deleteAllDatabases();
-  sqliteFaults.clear();
-  await AsyncStorage.clear();
-  secureValues.clear();
+  await freshStores();
   jest.restoreAllMocks();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -163,20 +58,66 @@ describe('record lists', () => {
     ]);
   });
 
-  it('reads a kind with an unreadable row as [] and never drops the row on a change', async () => {
-    await storage.saveClimatePointing(reading('r1'));
-    const file = await databaseFile();
-    await file.run("UPDATE records SET json = '{not json' WHERE id = ?", ['r1']);
+  describe('a row whose text is not a record, among good ones', () => {
+    const DAMAGE: [string, string][] = [
+      ['cut-off JSON', '{"id":"r2","rainGaugeId":7,'],
+      ['JSON that is not an object', 'null'],
+      ['a JSON list', '[1,2]'],
+    ];
 
-    expect(await storage.getClimatePointings()).toEqual([]);
-    expect(errorLog).toHaveBeenCalledWith('Failed to load weather pointings', expect.anything());
+    async function damageSecondRow(kind: string, text: string): Promise<void> {
+      const file = await databaseFile();
+      const [row] = await file.all<{ position: number }>(
+        'SELECT position FROM records WHERE kind = ? ORDER BY position LIMIT 1 OFFSET 1',
+        [kind],
+      );
+      await file.run('UPDATE records SET json = ? WHERE position = ?', [text, row.position]);
+    }
 
-    await expect(storage.saveClimatePointing(reading('new'))).resolves.toBe(true);
-    await expect(storage.deleteClimatePointing('x')).resolves.toBe(true);
-    expect(await file.all('SELECT id, json FROM records ORDER BY position', [])).toEqual([
-      { id: 'r1', json: '{not json' },
-      { id: 'new', json: JSON.stringify(reading('new')) },
-    ]);
+    it.each(DAMAGE)('is skipped by every read of its kind (%s), logged once per read', async (_case, text) => {
+      await storage.updateClimatePointings([reading('r1'), reading('r2'), reading('r3')]);
+      await damageSecondRow('climate', text);
+
+      expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1', 'r3']);
+      const skips = errorLog.mock.calls.filter(([line]) => line === '[Storage] Registros ilegíveis ignorados na leitura');
+      expect(skips).toHaveLength(1);
+      // The log names the row, never its text.
+      expect(String(skips[0][1])).not.toContain('rainGaugeId');
+      expect((await storage.getPointings()).map((r) => r.id)).toEqual(['r1', 'r3']);
+    });
+
+    it('leaves plot reads, marking, counting and changes of the kind working, and the row untouched', async () => {
+      await storage.updateStageRecords([
+        stage('s1', '11', '2026-12-01'),
+        stage('bad', '11', '2026-12-09'),
+        stage('s3', '11', '2026-12-05'),
+      ]);
+      await damageSecondRow('stage', '{not json');
+
+      expect((await storage.getLatestStageForTalhao('11'))?.id).toBe('s3');
+      const sent = await storage.pending('stage');
+      expect((await markUploaded('stage', sent)).map((r) => r.id)).toEqual(['s1', 's3']);
+      expect(await storage.countUnsent()).toMatchObject({ stage: 1 });
+      await expect(storage.saveStageRecord(stage('s4', '11', '2026-12-10'))).resolves.toBe(true);
+      await expect(storage.deleteStageRecord('x')).resolves.toBe(true);
+      expect((await storage.getStageRecords()).map((r) => [r.id, r.synced])).toEqual([
+        ['s1', true],
+        ['s3', true],
+        ['s4', false],
+      ]);
+      const file = await databaseFile();
+      expect(await file.all("SELECT id, json FROM records WHERE kind = 'stage' AND id = 'bad'", [])).toEqual([
+        { id: 'bad', json: '{not json' },
+      ]);
+    });
+
+    it('does not hide an open evaluation of the same plot', async () => {
+      await storage.saveAvaliacaoFenologica(evaluation('a1'));
+      await storage.saveAvaliacaoFenologica(evaluation('a2'));
+      const file = await databaseFile();
+      await file.run("UPDATE records SET json = '{' WHERE id = 'a1'", []);
+      expect(await storage.getAvaliacaoAberta('11')).toMatchObject({ id: 'a2' });
+    });
   });
 
   it.each([
@@ -515,10 +456,11 @@ describe('lists left under the older keys', () => {
 });
 
 describe('session record', () => {
-  it('moves a record under the older plain key into the secure store once', async () => {
+  it('moves a record under the older plain key to its new places once', async () => {
     await AsyncStorage.setItem(PLAIN.legacyAuth, JSON.stringify(session));
     expect(await storage.getAuthData()).toEqual(session);
-    expect(JSON.parse(secureValues.get('tlv_auth_data')!)).toEqual(session);
+    expect(secureValues.get('tlv_auth_token')).toContain(session.token);
+    expect(secureValues.has('tlv_auth_data')).toBe(false);
     expect(await rawPlain(PLAIN.legacyAuth)).toBeNull();
 
     const plainRead = jest.spyOn(keyValueStore, 'getItem');
@@ -541,9 +483,20 @@ describe('session record', () => {
     expect(await rawPlain(PLAIN.legacyAuth)).not.toBeNull();
   });
 
-  it('saves the record whole as JSON text', async () => {
-    await storage.saveAuthData(session);
-    expect(secureValues.get('tlv_auth_data')).toBe(JSON.stringify(session));
+  it('keeps the token alone in the secure store and gives the record back with its fields in order', async () => {
+    await expect(storage.saveAuthData(session)).resolves.toBe(true);
+    const secureText = [...secureValues.values()].join('\n');
+    expect(secureText).toContain(session.token);
+    expect(secureText).not.toContain(session.user.email);
+    const file = await databaseFile();
+    const rows = await file.all<{ json: string }>('SELECT json FROM session', []);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].json).not.toContain(session.token);
+
+    await closeRecordStore();
+    const back = await storage.getAuthData();
+    expect(back).toEqual(session);
+    expect(Object.keys(back!)).toEqual(Object.keys(session));
   });
 });
 
@@ -560,7 +513,7 @@ describe('clearAll', () => {
     await AsyncStorage.setItem(PLAIN.geometries, 'cache');
   }
 
-  it('deletes the secure record first, then the seven plain keys in one removal', async () => {
+  it('deletes the session record first, then the seven plain keys in one removal', async () => {
     await seedEverything();
     const order: string[] = [];
     jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
@@ -573,8 +526,8 @@ describe('clearAll', () => {
       await AsyncStorage.multiRemove([...keys]);
     });
 
-    await storage.clearAll();
-    expect(order).toEqual(['secure:tlv_auth_data', 'plain']);
+    await expect(storage.clearAll()).resolves.toBe(true);
+    expect(order).toEqual(['secure:tlv_auth_data', 'secure:tlv_auth_token', 'plain']);
     expect([...multiRemove.mock.calls[0][0]].sort()).toEqual(
       [
         PLAIN.climate,
@@ -595,7 +548,7 @@ describe('clearAll', () => {
   it('keeps the record lists when the secure delete fails', async () => {
     await seedEverything();
     jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
-    await storage.clearAll();
+    await expect(storage.clearAll()).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Failed to clear data', expect.any(Error));
     expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1']);
   });
@@ -603,9 +556,9 @@ describe('clearAll', () => {
   it('keeps every row and plain key when deleting the rows fails', async () => {
     await seedEverything();
     sqliteFaults.failStatements(/^DELETE FROM records/);
-    await storage.clearAll();
+    await expect(storage.clearAll()).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Failed to clear data', expect.any(Error));
-    expect(secureValues.has('tlv_auth_data')).toBe(false);
+    expect(await storage.getAuthData()).toBeNull();
     expect((await storage.getMipMonitorings()).map((m) => m.id)).toEqual(['m1']);
     expect(await storage.getLastSync()).toBe(1234);
   });

@@ -431,7 +431,7 @@ PRAGMA user_version = 1;`;
     expect(ids((await storage.historyPage({ limit: 10 })).entries)).toEqual(['m1', 'r2', 'r1', 'n1']);
 
     const file = await databaseFile();
-    expect(await file.all('PRAGMA user_version', [])).toEqual([{ user_version: 2 }]);
+    expect(await file.all('PRAGMA user_version', [])).toEqual([{ user_version: 3 }]);
     const rows = await file.all<{ id: string; version: number; json: string }>(
       'SELECT id, version, json FROM records ORDER BY position',
       [],
@@ -446,11 +446,11 @@ PRAGMA user_version = 1;`;
     expect(version).toBeGreaterThan(Math.max(...rows.map((r) => r.version)));
   });
 
-  it('is left as it was when bringing it up to date fails, and brought up at the next open', async () => {
+  it('is left at the step before when adding the read columns fails, and brought up at the next open', async () => {
     await storeOldRows([['climate', reading('r1')]]);
     sqliteFaults.failStatements(/^UPDATE records SET created_at/);
     await expect(storage.pending('climate')).rejects.toThrow();
-    expect(await (await databaseFile()).all('PRAGMA user_version', [])).toEqual([{ user_version: 1 }]);
+    expect(await (await databaseFile()).all('PRAGMA user_version', [])).toEqual([{ user_version: 2 }]);
 
     expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['r1']);
   });
@@ -497,5 +497,32 @@ describe('row versions', () => {
     await storage.markUploaded('climate', await storage.pending('climate'));
     expect(await versionsOf('r1')).toEqual(before);
     expect((await storage.get('climate', 'r1'))?.synced).toBe(true);
+  });
+});
+
+describe('the signed-in account', () => {
+  it("sees its own and unowned rows only, in every read, count and mark", async () => {
+    const ANA = { tenant: 'Agro Cerrado', email: 'ana@example.com' };
+    const BIA = { tenant: 'Agro Cerrado', email: 'bia@example.com' };
+    storage.setAccount(ANA);
+    await storage.saveMipMonitoring(monitoring('ana-m'));
+    await storage.saveClimatePointing(reading('ana-r'));
+    storage.setAccount(BIA);
+    await storage.saveClimatePointing(reading('bia-r', { createdAt: 1 }));
+
+    expect(await storage.get('mip', 'ana-m')).toBeNull();
+    expect(await storage.list('mip', { plot: 11 })).toEqual([]);
+    expect(await storage.lastClosedMonitoringDate(11)).toBeNull();
+    expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['bia-r']);
+    expect(await storage.countPending(['climate', 'mip'])).toEqual({ climate: 1, mip: 0 });
+    expect((await storage.latestReadings([1])).get(1)?.id).toBe('bia-r');
+    expect((await storage.historyPage({ limit: 10 })).entries.map((e) => e.record.id)).toEqual(['bia-r']);
+
+    storage.setAccount(ANA);
+    const anas = await storage.pending('climate');
+    storage.setAccount(BIA);
+    expect(await storage.markUploaded('climate', anas)).toEqual([]);
+    storage.setAccount(ANA);
+    expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['ana-r']);
   });
 });

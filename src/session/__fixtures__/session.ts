@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteAllDatabases, sqliteFaults } from '../../../jest/sqlite';
 import type { AuthReply } from '../../services/api';
-import { closeRecordStore } from '../../services/storage';
+import { closeRecordStore, storage } from '../../services/storage';
 import type {
   AuthData,
   ClimatePointing,
@@ -80,6 +80,7 @@ export function monitoring(id: string, overrides: Partial<MipMonitoring> = {}): 
 
 /** Empties the stores and the database between tests. */
 export async function resetStores(): Promise<void> {
+  storage.setAccount(null);
   await closeRecordStore();
   deleteAllDatabases();
   sqliteFaults.clear();
@@ -89,17 +90,14 @@ export async function resetStores(): Promise<void> {
   secure.__values.clear();
 }
 
+/** Stores the session record as the app does. */
 export async function storeSession(record: AuthData): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const secure = require('expo-secure-store') as { __values: Map<string, string> };
-  secure.__values.set('tlv_auth_data', JSON.stringify(record));
+  if (!(await storage.saveAuthData(record))) throw new Error('the session record could not be stored');
 }
 
+/** The stored session record, read as the app reads it. */
 export async function storedSession(): Promise<AuthData | null> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const secure = require('expo-secure-store') as { __values: Map<string, string> };
-  const text = secure.__values.get('tlv_auth_data');
-  return text ? (JSON.parse(text) as AuthData) : null;
+  return storage.getAuthData();
 }
 
 /** A promise with its settle functions, to hold an answer back. */
