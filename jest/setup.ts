@@ -37,3 +37,8 @@ jest.mock('../src/platform/http', () => jest.requireActual('./nodeHttp'));
 
 // Photo files live on this machine's disk in Jest, where the HTTP layer above reads them.
 jest.mock('../src/platform/files', () => jest.requireActual('./fakes/files'));
+
+// sql.js decodes every text it reads with the global TextDecoder; the one the preset installs is
+// written in JavaScript and many times slower than Node's own on a season of rows.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+globalThis.TextDecoder = require('util').TextDecoder;

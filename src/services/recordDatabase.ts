@@ -9,7 +9,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { moveListsFromKeys } from './moveListsFromKeys';
 import { claimUnownedRecords, type Account, type RecordKind, type Scope } from './recordRows';
-import { bringSchemaUpToDate } from './recordSchema';
+import { createRecordTables } from './recordSchema';
 import { KEYS } from './storeKeys';
 
 export function logFailure(text: string, error: unknown): void {
@@ -32,7 +32,7 @@ let opening: Promise<Database> | null = null;
 async function openRecordDatabase(): Promise<Database> {
   const db = await openDatabase(DATABASE_NAME);
   try {
-    await bringSchemaUpToDate(db);
+    await createRecordTables(db);
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;
@@ -122,6 +122,22 @@ export function setAccount(account: { tenant: string; email: string } | null): v
 }
 
 export type Work<T> = (db: Database, scope: Scope) => Promise<T>;
+
+/**
+ * Runs `work` on the open database with the account current at the call;
+ * a failure is logged with `failText` and passed on to the caller.
+ */
+export async function readDatabase<T>(failText: string, work: Work<T>): Promise<T> {
+  const scope = currentAccount;
+  try {
+    const db = await recordDatabase();
+    await claimUnowned(db, scope);
+    return await work(db, scope);
+  } catch (error) {
+    logFailure(failText, error);
+    throw error;
+  }
+}
 
 /**
  * Runs `work` on the open database with the account current at the call;

@@ -1,88 +1,26 @@
 /*
  * The record lists as rows of one table: a row per record, holding the
  * record's JSON text as stored, its kind, its place in its list (the row's
- * key, always increasing, so insertion order is key order), its id and the
- * few fields that lists are selected on. A change to one record writes its
+ * key, always increasing, so insertion order is key order), its version
+ * (new on every write of the record), its id and the fields that reads
+ * select and sort on. A change to one record writes its
  * row only. Every function here throws on failure; `storage` catches, logs
  * and answers.
  */
 import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
-import type {
-  AvaliacaoFenologica,
-  ClimatePointing,
-  MipMonitoring,
-  NotebookEntry,
-  StageRecord,
-} from '../types';
+import { ROW_COLUMNS, rowValues, selectable, type RecordKind, type RecordOfKind } from './recordColumns';
+import { owner, scoped, type Account, type Scope } from './recordScope';
 
-export type RecordKind = 'climate' | 'notebook' | 'mip' | 'stage' | 'avaliacao';
+export type { RecordKind, RecordOfKind } from './recordColumns';
+export type { Account, Scope } from './recordScope';
 
-export interface RecordOfKind {
-  climate: ClimatePointing;
-  notebook: NotebookEntry;
-  mip: MipMonitoring;
-  stage: StageRecord;
-  avaliacao: AvaliacaoFenologica;
-}
+const INSERT = `INSERT INTO records (kind, ${ROW_COLUMNS}, account_tenant, account_email) VALUES (?, ${ROW_COLUMNS.split(', ')
+  .map(() => '?')
+  .join(', ')}, ?, ?)`;
 
-/** The signed-in account a row belongs to. */
-export interface Account {
-  tenant: string;
-  email: string;
-}
-
-/**
- * The rows an operation sees: those of the account plus those of no
- * account yet (rows from before accounts were kept, or written while no
- * account was set). With no account, only the latter.
- */
-export type Scope = Account | null;
-
-function scoped(scope: Scope): { where: string; params: SqlValue[] } {
-  return scope === null
-    ? { where: 'account_tenant IS NULL', params: [] }
-    : {
-        where: '(account_tenant IS NULL OR (account_tenant = ? AND account_email = ?))',
-        params: [scope.tenant, scope.email],
-      };
-}
-
-function owner(scope: Scope): SqlValue[] {
-  return scope === null ? [null, null] : [scope.tenant, scope.email];
-}
-
-/*
- * The selection columns are declared without a type, so SQLite keeps each
- * value as the record holds it: a plot id stored as text never equals one
- * asked for as a number, exactly as in the records themselves.
- */
-type Fields = Partial<Record<'id' | 'synced' | 'status' | 'talhaoId' | 'date' | 'avaliacaoId', unknown>>;
-
-/** A field as a selection value: text and numbers as they are, anything else none. */
-function selectable(value: unknown): SqlValue {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-function fieldsOf(record: unknown): Fields {
-  return typeof record === 'object' && record !== null ? (record as Fields) : {};
-}
-
-/** The values of a row after its kind, in column order, for a record. */
-function rowValues(record: unknown, json: string = JSON.stringify(record)): SqlValue[] {
-  const f = fieldsOf(record);
-  return [
-    selectable(f.id),
-    f.synced === true ? 1 : 0,
-    selectable(f.status),
-    selectable(f.talhaoId),
-    selectable(f.date),
-    selectable(f.avaliacaoId),
-    json,
-  ];
-}
-
-const INSERT =
-  'INSERT INTO records (kind, id, synced, status, talhao_id, date, avaliacao_id, json, account_tenant, account_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const SET_ROW = ROW_COLUMNS.split(', ')
+  .map((name) => `${name} = ?`)
+  .join(', ');
 
 /** Told the list positions of rows skipped because their text is not a record. */
 export type UnreadableRows = (kind: RecordKind, positions: number[]) => void;
@@ -148,7 +86,7 @@ export async function readPlotRecords<K extends RecordKind>(
 
 /** Appends a record of the scope's account (of none, with no account). */
 export async function appendRecord(db: SqlStatements, kind: RecordKind, scope: Scope, record: unknown): Promise<void> {
-  await db.run(INSERT, [kind, ...rowValues(record), ...owner(scope)]);
+  await db.run(INSERT, [kind, ...rowValues(kind, record), ...owner(scope)]);
 }
 
 /** Appends records after the kind's last row, in one statement prepared once. */
@@ -162,7 +100,7 @@ export async function appendRecords(
   const account = owner(scope);
   await db.runEach(
     INSERT,
-    records.map((record) => [kind, ...rowValues(record), ...account]),
+    records.map((record) => [kind, ...rowValues(kind, record), ...account]),
   );
 }
 
@@ -177,10 +115,10 @@ export async function replaceRecordById(
   record: { id: string },
 ): Promise<number> {
   const { where, params } = scoped(scope);
+  // A NULL version makes the trigger stamp the next one.
   return db.run(
-    'UPDATE records SET id = ?, synced = ?, status = ?, talhao_id = ?, date = ?, avaliacao_id = ?, json = ?, ' +
-      `account_tenant = ?, account_email = ? WHERE kind = ? AND id = ? AND ${where}`,
-    [...rowValues(record), ...owner(scope), kind, selectable(record.id), ...params],
+    `UPDATE records SET ${SET_ROW}, version = NULL, account_tenant = ?, account_email = ? WHERE kind = ? AND id = ? AND ${where}`,
+    [...rowValues(kind, record), ...owner(scope), kind, selectable(record.id), ...params],
   );
 }
 
@@ -250,36 +188,4 @@ export async function countNotUploaded(db: SqlStatements, scope: Scope): Promise
 export async function storedIds(db: SqlStatements, kind: RecordKind): Promise<Set<unknown>> {
   const rows = await db.all<{ id: SqlValue }>('SELECT id FROM records WHERE kind = ?', [kind]);
   return new Set(rows.map((row) => row.id));
-}
-
-/**
- * Marks uploaded, in one transaction, the sent records that the scope sees
- * and that are still stored exactly as they were sent and not yet marked: a
- * record changed while its upload was in flight stays pending and goes out
- * again. Field order is kept (a record without `synced` gets it last).
- * Answers the records this call marked, as now stored.
- */
-export function markSentRecords<K extends RecordKind>(
-  db: Database,
-  kind: K,
-  scope: Scope,
-  sent: readonly RecordOfKind[K][],
-): Promise<RecordOfKind[K][]> {
-  if (sent.length === 0) return Promise.resolve([]);
-  const { where, params } = scoped(scope);
-  const updates = sent.map((record) => {
-    const marked = { ...record, synced: true };
-    return {
-      marked,
-      params: [JSON.stringify(marked), kind, selectable(record.id), JSON.stringify(record), ...params],
-    };
-  });
-  return db.transaction(async (tx) => {
-    // Only the flag and the text change, so the selection indexes are left alone.
-    const changed = await tx.runEach(
-      `UPDATE records SET synced = 1, json = ? WHERE kind = ? AND id = ? AND json = ? AND synced = 0 AND ${where}`,
-      updates.map((u) => u.params),
-    );
-    return updates.filter((_, index) => changed[index] > 0).map((u) => u.marked);
-  });
 }

@@ -4,7 +4,8 @@
  * version further, in one transaction together with its version bump, so a
  * step that fails leaves the database exactly at the version before it.
  */
-import type { Database } from '../platform/sqlQueue';
+import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
+import { deviceZone, readColumnsOf, type RecordKind } from './recordColumns';
 
 /** Version 1: the record rows as the first database build wrote them. */
 const RECORD_ROWS = `
@@ -39,8 +40,69 @@ CREATE TABLE moved_keys (key TEXT PRIMARY KEY);
 CREATE TABLE session (tag TEXT PRIMARY KEY, json TEXT NOT NULL);
 `;
 
+/*
+ * Version 3: the columns the screens' reads and the upload runs select and
+ * sort on, the row versions with their counter, and their indexes. A row's
+ * version comes from one stored counter that only grows, so a version is
+ * never handed out twice, not even after its row is deleted: a write that
+ * changes a record leaves `version` NULL and the triggers stamp the next
+ * one; marking a record uploaded keeps its version. Rows already stored get
+ * their columns from their JSON; a row whose JSON does not parse keeps them
+ * empty (every read skips it) but is kept.
+ */
+const STAMP = `
+  UPDATE record_meta SET value = value + 1 WHERE name = 'version';
+  UPDATE records SET version = (SELECT value FROM record_meta WHERE name = 'version') WHERE position = NEW.position;
+`;
+
+async function addReadColumns(tx: SqlStatements): Promise<void> {
+  await tx.exec(`
+ALTER TABLE records ADD COLUMN version INTEGER;
+ALTER TABLE records ADD COLUMN created_at;
+ALTER TABLE records ADD COLUMN gauge_id;
+ALTER TABLE records ADD COLUMN place TEXT;
+ALTER TABLE records ADD COLUMN day;
+ALTER TABLE records ADD COLUMN at REAL;
+ALTER TABLE records ADD COLUMN hrank INTEGER;
+ALTER TABLE records ADD COLUMN hseq REAL;
+CREATE TABLE record_meta (name TEXT PRIMARY KEY, value);
+INSERT INTO record_meta (name, value) VALUES ('version', 0);
+CREATE TRIGGER records_stamp_insert AFTER INSERT ON records WHEN NEW.version IS NULL BEGIN ${STAMP} END;
+CREATE TRIGGER records_stamp_update AFTER UPDATE OF json ON records WHEN NEW.version IS NULL BEGIN ${STAMP} END;
+DROP INDEX IF EXISTS records_by_plot;
+CREATE INDEX records_by_plot ON records (kind, talhao_id, date);
+CREATE INDEX records_pending ON records (kind, position) WHERE synced = 0;
+CREATE INDEX records_by_gauge ON records (kind, gauge_id, created_at DESC, position) WHERE gauge_id IS NOT NULL;
+CREATE INDEX records_history ON records (day DESC, at DESC, hrank, hseq DESC, position) WHERE hrank IS NOT NULL;
+`);
+  const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+    'SELECT position, kind, json FROM records ORDER BY position',
+  );
+  const updates: SqlValue[][] = [];
+  for (const row of rows) {
+    let record: unknown;
+    try {
+      record = JSON.parse(row.json);
+    } catch {
+      continue;
+    }
+    updates.push([...readColumnsOf(row.kind, record), row.position]);
+  }
+  await tx.runEach(
+    'UPDATE records SET created_at = ?, gauge_id = ?, place = ?, day = ?, at = ?, hrank = ?, hseq = ? WHERE position = ?',
+    updates,
+  );
+  // Every row already stored takes a version of its own, and the counter goes on after them.
+  await tx.run('UPDATE records SET version = position');
+  await tx.run("UPDATE record_meta SET value = (SELECT ifnull(max(version), 0) FROM records) WHERE name = 'version'");
+  await tx.run("INSERT OR REPLACE INTO record_meta (name, value) VALUES ('day_zone', ?)", [deviceZone()]);
+}
+
+/** A step is SQL to run, or work that needs the rows (both inside the step's transaction). */
+type SchemaStep = string | ((tx: SqlStatements) => Promise<void>);
+
 /** Step n (0-based) brings a database from version n to version n + 1. */
-const STEPS: readonly string[] = [RECORD_ROWS, ACCOUNTS_AND_SESSION];
+const STEPS: readonly SchemaStep[] = [RECORD_ROWS, ACCOUNTS_AND_SESSION, addReadColumns];
 
 export const SCHEMA_VERSION = STEPS.length;
 
@@ -67,6 +129,43 @@ export async function bringSchemaUpToDate(db: Database): Promise<void> {
   const found = await schemaVersion(db);
   if (found > SCHEMA_VERSION) throw new NewerDatabaseError(found);
   for (let version = found; version < SCHEMA_VERSION; version += 1) {
-    await db.transaction((tx) => tx.exec(`${STEPS[version]}\nPRAGMA user_version = ${version + 1};`));
+    const step = STEPS[version];
+    await db.transaction(async (tx) => {
+      if (typeof step === 'string') await tx.exec(step);
+      else await step(tx);
+      await tx.exec(`PRAGMA user_version = ${version + 1};`);
+    });
   }
+}
+
+/*
+ * The day a reading or a note is listed under depends on the device's time
+ * zone. The days are stored with the zone they were worked out in; after a
+ * change of zone they are worked out again before any read.
+ */
+export async function refreshLocalDays(db: Database): Promise<void> {
+  const zone = deviceZone();
+  const [stored] = await db.all<{ value: SqlValue }>("SELECT value FROM record_meta WHERE name = 'day_zone'");
+  if (stored?.value === zone) return;
+  await db.transaction(async (tx) => {
+    const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+      "SELECT position, kind, json FROM records WHERE kind IN ('climate', 'notebook')",
+    );
+    const updates: SqlValue[][] = [];
+    for (const row of rows) {
+      try {
+        updates.push([readColumnsOf(row.kind, JSON.parse(row.json))[3], row.position]);
+      } catch {
+        // Unreadable: listed nowhere, whatever its day.
+      }
+    }
+    await tx.runEach('UPDATE records SET day = ? WHERE position = ?', updates);
+    await tx.run("INSERT OR REPLACE INTO record_meta (name, value) VALUES ('day_zone', ?)", [zone]);
+  });
+}
+
+/** Brings the database up to date and its days in line with the device's zone. */
+export async function createRecordTables(db: Database): Promise<void> {
+  await bringSchemaUpToDate(db);
+  await refreshLocalDays(db);
 }

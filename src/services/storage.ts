@@ -8,16 +8,36 @@ import type {
   NotebookEntry,
   StageRecord,
 } from '../types';
-import { currentScope, logFailure, recordDatabase, setAccount, withDatabase, type Work } from './recordDatabase';
+import {
+  currentScope,
+  logFailure,
+  readDatabase,
+  recordDatabase,
+  setAccount,
+  withDatabase,
+  type Work,
+} from './recordDatabase';
+import { markSentRows, type MarkedRecord } from './recordMarks';
+import {
+  countPending as countPendingRows,
+  readById,
+  readHistoryPage,
+  readLastClosedMonitoringDate,
+  readLatestReadings,
+  readLatestStage,
+  readPending,
+  readPlotRecords as readPlotPage,
+  type HistoryQuery,
+  type PlotQuery,
+  type StoredRecord,
+} from './recordReads';
 import {
   appendRecord,
   countNotUploaded,
   deleteRecordsById,
   deleteScopeRecords,
   deleteStageRecordsOf,
-  markSentRecords,
   readList,
-  readPlotRecords,
   replaceList,
   replaceRecordById,
   saveRecordById,
@@ -58,8 +78,9 @@ const reportUnreadable: UnreadableRows = (kind, positions) => {
   logFailure(UNREADABLE_TEXT, new Error(`${kind}: ${positions.length} row(s) kept unread at position(s) ${positions.join(', ')}`));
 };
 
-function getList<K extends RecordKind>(kind: K, failText: string): Promise<RecordOfKind[K][]> {
-  return withDatabase(failText, [], (db, scope) => readList(db, kind, scope, reportUnreadable));
+/** The kind's whole list in stored order; [] when it cannot be read. */
+function getList<K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> {
+  return withDatabase(FAIL_TEXTS.load[kind], [], (db, scope) => readList(db, kind, scope, reportUnreadable));
 }
 
 /** Runs a change; answers whether it was written. */
@@ -78,29 +99,126 @@ function changeStored(failText: string, write: Work<number>): Promise<boolean> {
 /* ------------------------------------------------------------------------ */
 
 export type { Account, RecordKind, RecordOfKind } from './recordRows';
+export type {
+  HistoryCursor,
+  HistoryEntry,
+  HistoryFarm,
+  HistoryPage,
+  HistoryQuery,
+  PendingCounts,
+  PlotQuery,
+  StoredRecord,
+} from './recordReads';
+export type { HistoryKind } from './recordColumns';
+export type { MarkedRecord } from './recordMarks';
 export { closeRecordStore } from './recordDatabase';
 
-const MARK_FAIL_TEXT: Record<RecordKind, string> = {
-  climate: 'Failed to update climate pointings',
-  notebook: 'Failed to update notebook entries',
-  mip: '[Storage] Falha ao atualizar monitoramento MIP',
-  stage: '[Storage] Falha ao atualizar StageRecords',
-  avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+type KindTexts = Record<RecordKind, string>;
+
+/* The failure lines of each operation on each kind. */
+const FAIL_TEXTS: Record<'load' | 'append' | 'replaceAll' | 'replace' | 'remove', KindTexts> = {
+  load: {
+    climate: 'Failed to load weather pointings',
+    notebook: 'Failed to load notebook entries',
+    mip: '[Storage] Falha ao carregar monitoramentos MIP',
+    stage: '[Storage] Falha ao carregar StageRecords',
+    avaliacao: '[Storage] Falha ao carregar AvaliacoesFenologicas',
+  },
+  append: {
+    climate: 'Failed to save weather pointing',
+    notebook: 'Failed to save notebook entry',
+    mip: '[Storage] Falha ao salvar monitoramento MIP',
+    stage: '[Storage] Falha ao salvar StageRecord',
+    avaliacao: '[Storage] Falha ao salvar AvaliacaoFenologica',
+  },
+  replaceAll: {
+    climate: 'Failed to update climate pointings',
+    notebook: 'Failed to update notebook entries',
+    mip: '[Storage] Falha ao atualizar monitoramento MIP',
+    stage: '[Storage] Falha ao atualizar StageRecords',
+    avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+  },
+  replace: {
+    climate: 'Failed to update climate pointings',
+    notebook: 'Failed to update notebook entries',
+    mip: '[Storage] Falha ao atualizar monitoramento MIP',
+    stage: '[Storage] Falha ao atualizar StageRecord',
+    avaliacao: '[Storage] Falha ao atualizar AvaliacoesFenologicas',
+  },
+  remove: {
+    climate: 'Failed to delete climate pointing',
+    notebook: 'Failed to delete notebook entry',
+    mip: '[Storage] Falha ao deletar monitoramento MIP',
+    stage: '[Storage] Falha ao deletar StageRecord',
+    avaliacao: '[Storage] Falha ao deletar AvaliacaoFenologica',
+  },
 };
 
+const COUNT_FAIL_TEXT = '[Storage] Falha ao contar registros pendentes';
+const HISTORY_FAIL_TEXT = '[Storage] Falha ao carregar histórico';
+const LATEST_STAGE_FAIL_TEXT = '[Storage] Falha ao buscar último StageRecord';
+
 /**
- * Marks as uploaded, in one transaction, the sent records still stored
- * exactly as sent and not yet marked. Records saved, changed or deleted
- * while the upload ran keep their stored state (a changed one stays
- * pending). Returns the records that this call marked, as stored after
- * marking; none when the marking failed, in which case nothing is written.
+ * Marks as uploaded the sent records whose rows are still at the version
+ * sent and not yet marked, in one statement: records saved, changed or
+ * deleted while the upload ran keep their stored state (a changed one stays
+ * pending). Answers the rows this call marked, in stored order; none when
+ * the marking failed, in which case nothing is written.
  */
 export function markUploaded<K extends RecordKind>(
   kind: K,
-  sent: readonly RecordOfKind[K][],
-): Promise<RecordOfKind[K][]> {
-  return withDatabase(MARK_FAIL_TEXT[kind], [], (db, scope) => markSentRecords(db, kind, scope, sent));
+  sent: readonly Pick<StoredRecord<K>, 'position' | 'version'>[],
+): Promise<MarkedRecord[]> {
+  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db, scope) => markSentRows(db, kind, scope, sent));
 }
+
+/*
+ * One set of operations for every kind, each seeing the signed-in account's
+ * rows. Reads reject on failure (after logging), so a screen can show its
+ * error state; writes answer whether they were written and never reject.
+ */
+const records = {
+  /** The first stored record of the kind with that id, or null. */
+  get: <K extends RecordKind>(kind: K, id: string) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readById(db, kind, scope, id)),
+  /** The kind's records of one plot, newest date first. */
+  list: <K extends RecordKind>(kind: K, query: PlotQuery) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPlotPage(db, kind, scope, query)),
+  /** The kind's pending records in stored order, with their versions. */
+  pending: <K extends RecordKind>(kind: K) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPending(db, kind, scope)),
+  /** How many records of each kind wait for upload. */
+  countPending: <K extends RecordKind>(kinds: readonly K[]) =>
+    readDatabase(COUNT_FAIL_TEXT, (db, scope) => countPendingRows(db, scope, kinds)),
+  /** The newest reading of each of these gauges that has one, by gauge id. */
+  latestReadings: (gaugeIds: readonly (number | string)[]) =>
+    readDatabase(FAIL_TEXTS.load.climate, (db, scope) => readLatestReadings(db, scope, gaugeIds)),
+  /** The latest stage record of a plot (its id as text), or null. */
+  latestStage: (talhaoId: string) =>
+    readDatabase(LATEST_STAGE_FAIL_TEXT, (db, scope) => readLatestStage(db, scope, talhaoId)),
+  /** The date of the plot's latest closed monitoring, or null. */
+  lastClosedMonitoringDate: (talhaoId: number) =>
+    readDatabase(FAIL_TEXTS.load.mip, (db, scope) => readLastClosedMonitoringDate(db, scope, talhaoId)),
+  /** One page of the history, newest first, of one farm when given. */
+  historyPage: (query: HistoryQuery) => readDatabase(HISTORY_FAIL_TEXT, (db, scope) => readHistoryPage(db, scope, query)),
+  markUploaded,
+
+  /** Adds the record at the end of its kind. */
+  append: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db, scope) => appendRecord(db, kind, scope, record)),
+  /** Puts the record in place of the stored one with its id; false when none is stored (nothing is added). */
+  replace: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    changeStored(FAIL_TEXTS.replace[kind], (db, scope) => replaceRecordById(db, kind, scope, record)),
+  /** Replaces the stored record with its id in place, or appends it. */
+  saveById: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
+    change(FAIL_TEXTS.append[kind], (db, scope) => saveRecordById(db, kind, scope, record)),
+  /** The kind's list becomes exactly `list`. */
+  replaceAll: <K extends RecordKind>(kind: K, list: readonly RecordOfKind[K][]) =>
+    change(FAIL_TEXTS.replaceAll[kind], (db, scope) => replaceList(db, kind, scope, list)),
+  /** Drops every record of the kind with that id. */
+  remove: <K extends RecordKind>(kind: K, id: string) =>
+    change(FAIL_TEXTS.remove[kind], (db, scope) => deleteRecordsById(db, kind, scope, id)),
+};
 
 /* ------------------------------------------------------------------------ */
 
@@ -243,69 +361,46 @@ export const storage = {
   saveLastSync,
   getLastSync,
 
-  /* Rain-gauge readings */
-  getClimatePointings: () => getList('climate', 'Failed to load weather pointings'),
-  saveClimatePointing: (record: ClimatePointing) =>
-    change('Failed to save weather pointing', (db, scope) => appendRecord(db, 'climate', scope, record)),
-  updateClimatePointings: (list: ClimatePointing[]) =>
-    change('Failed to update climate pointings', (db, scope) => replaceList(db, 'climate', scope, list)),
-  deleteClimatePointing: (id: string) =>
-    change('Failed to delete climate pointing', (db, scope) => deleteRecordsById(db, 'climate', scope, id)),
+  ...records,
 
-  /* Field-notebook notes */
-  getNotebookEntries: () => getList('notebook', 'Failed to load notebook entries'),
-  saveNotebookEntry: (record: NotebookEntry) =>
-    change('Failed to save notebook entry', (db, scope) => appendRecord(db, 'notebook', scope, record)),
-  updateNotebookEntries: (list: NotebookEntry[]) =>
-    change('Failed to update notebook entries', (db, scope) => replaceList(db, 'notebook', scope, list)),
-  deleteNotebookEntry: (id: string) =>
-    change('Failed to delete notebook entry', (db, scope) => deleteRecordsById(db, 'notebook', scope, id)),
+  /* The operations by their older names, over the ones above; their getters answer [] or null on failure. */
+  getClimatePointings: () => getList('climate'),
+  saveClimatePointing: (record: ClimatePointing) => records.append('climate', record),
+  updateClimatePointings: (list: ClimatePointing[]) => records.replaceAll('climate', list),
+  deleteClimatePointing: (id: string) => records.remove('climate', id),
 
-  /* MIP monitorings */
-  getMipMonitorings: () => getList('mip', '[Storage] Falha ao carregar monitoramentos MIP'),
-  saveMipMonitoring: (record: MipMonitoring) =>
-    change('[Storage] Falha ao salvar monitoramento MIP', (db, scope) => appendRecord(db, 'mip', scope, record)),
+  getNotebookEntries: () => getList('notebook'),
+  saveNotebookEntry: (record: NotebookEntry) => records.append('notebook', record),
+  updateNotebookEntries: (list: NotebookEntry[]) => records.replaceAll('notebook', list),
+  deleteNotebookEntry: (id: string) => records.remove('notebook', id),
+
+  getMipMonitorings: () => getList('mip'),
+  saveMipMonitoring: (record: MipMonitoring) => records.append('mip', record),
   /* A monitoring no longer stored is not brought back, and its update answers false. */
-  updateMipMonitoring: (record: MipMonitoring) =>
-    changeStored('[Storage] Falha ao atualizar monitoramento MIP', (db, scope) => replaceRecordById(db, 'mip', scope, record)),
-  deleteMipMonitoring: (id: string) =>
-    change('[Storage] Falha ao deletar monitoramento MIP', (db, scope) => deleteRecordsById(db, 'mip', scope, id)),
+  updateMipMonitoring: (record: MipMonitoring) => records.replace('mip', record),
+  deleteMipMonitoring: (id: string) => records.remove('mip', id),
 
-  /* Stage records */
-  getStageRecords: () => getList('stage', '[Storage] Falha ao carregar StageRecords'),
-  saveStageRecord: (record: StageRecord) =>
-    change('[Storage] Falha ao salvar StageRecord', (db, scope) => appendRecord(db, 'stage', scope, record)),
-  updateStageRecords: (list: StageRecord[]) =>
-    change('[Storage] Falha ao atualizar StageRecords', (db, scope) => replaceList(db, 'stage', scope, list)),
-  updateStageRecord: (record: StageRecord) =>
-    changeStored('[Storage] Falha ao atualizar StageRecord', (db, scope) => replaceRecordById(db, 'stage', scope, record)),
-  deleteStageRecord: (id: string) =>
-    change('[Storage] Falha ao deletar StageRecord', (db, scope) => deleteRecordsById(db, 'stage', scope, id)),
+  getStageRecords: () => getList('stage'),
+  saveStageRecord: (record: StageRecord) => records.append('stage', record),
+  updateStageRecords: (list: StageRecord[]) => records.replaceAll('stage', list),
+  updateStageRecord: (record: StageRecord) => records.replace('stage', record),
+  deleteStageRecord: (id: string) => records.remove('stage', id),
   deleteStageRecordsByAvaliacao: (avaliacaoId: string) =>
     change('[Storage] Falha ao deletar StageRecords por avaliacao', (db, scope) => deleteStageRecordsOf(db, scope, avaliacaoId)),
   getLatestStageForTalhao: (talhaoId: string): Promise<StageRecord | null> =>
-    withDatabase('[Storage] Falha ao buscar último StageRecord', null, async (db, scope) => {
-      let latest: StageRecord | null = null;
-      for (const record of await readPlotRecords(db, 'stage', scope, talhaoId, undefined, reportUnreadable)) {
-        // Strictly greater: among equal dates the one stored first wins.
-        if (latest === null || record.date > latest.date) latest = record;
-      }
-      return latest;
-    }),
+    withDatabase(LATEST_STAGE_FAIL_TEXT, null, (db, scope) => readLatestStage(db, scope, talhaoId)),
 
-  /* Phenology evaluations */
-  getAvaliacoesFenologicas: () => getList('avaliacao', '[Storage] Falha ao carregar AvaliacoesFenologicas'),
-  saveAvaliacaoFenologica: (record: AvaliacaoFenologica) =>
-    change('[Storage] Falha ao salvar AvaliacaoFenologica', (db, scope) => saveRecordById(db, 'avaliacao', scope, record)),
-  updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) =>
-    change('[Storage] Falha ao atualizar AvaliacoesFenologicas', (db, scope) => replaceList(db, 'avaliacao', scope, list)),
-  deleteAvaliacaoFenologica: (id: string) =>
-    change('[Storage] Falha ao deletar AvaliacaoFenologica', (db, scope) => deleteRecordsById(db, 'avaliacao', scope, id)),
+  getAvaliacoesFenologicas: () => getList('avaliacao'),
+  /* The only write of single evaluations: creation, each new point, confirmation. */
+  saveAvaliacaoFenologica: (record: AvaliacaoFenologica) => records.saveById('avaliacao', record),
+  updateAvaliacoesFenologicas: (list: AvaliacaoFenologica[]) => records.replaceAll('avaliacao', list),
+  deleteAvaliacaoFenologica: (id: string) => records.remove('avaliacao', id),
   getAvaliacaoAberta: (talhaoId: string): Promise<AvaliacaoFenologica | null> =>
     withDatabase(
       '[Storage] Falha ao buscar avaliação aberta',
       null,
-      async (db, scope) => (await readPlotRecords(db, 'avaliacao', scope, talhaoId, 'open', reportUnreadable))[0] ?? null,
+      async (db, scope) =>
+        (await readPlotPage(db, 'avaliacao', scope, { plot: talhaoId, status: 'open', inStoredOrder: true }))[0] ?? null,
     ),
 
   /* Combined readings and notes: kept for completeness of the interface. */

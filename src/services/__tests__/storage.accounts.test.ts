@@ -84,8 +84,9 @@ describe('records of two accounts on one phone', () => {
     ])],
     ['marking them uploaded', async () => {
       storage.setAccount(ANA);
-      const anaMonitorings = await storage.getMipMonitorings();
-      const anaReadings = await storage.getClimatePointings();
+      const anaMonitorings = await storage.pending('mip');
+      const anaReadings = await storage.pending('climate');
+      expect(anaMonitorings.length + anaReadings.length).toBeGreaterThan(0);
       storage.setAccount(BIA);
       expect(await markUploaded('mip', anaMonitorings)).toEqual([]);
       expect(await markUploaded('climate', anaReadings)).toEqual([]);

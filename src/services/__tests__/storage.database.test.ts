@@ -60,7 +60,7 @@ async function seedVersionOne(): Promise<void> {
 describe('the database layout version', () => {
   it('brings a fresh database to the current version', async () => {
     expect(await storage.getClimatePointings()).toEqual([]);
-    expect(await userVersion()).toBe(2);
+    expect(await userVersion()).toBe(3);
   });
 
   it('brings a version-1 database with records up to date, losing nothing, for the account signed in', async () => {
@@ -71,7 +71,7 @@ describe('the database layout version', () => {
     expect(await storage.getMipMonitorings()).toEqual([monitoring('m1')]);
     expect(await storage.getAvaliacoesFenologicas()).toEqual([evaluation('a1')]);
     expect(await storage.countUnsent()).toEqual({ climate: 1, notebook: 0, mip: 1, stage: 0, avaliacao: 1 });
-    expect(await userVersion()).toBe(2);
+    expect(await userVersion()).toBe(3);
     await expect(storage.saveAuthData(session)).resolves.toBe(true);
 
     storage.setAccount({ tenant: 'Outra', email: 'outra@example.com' });
@@ -89,7 +89,7 @@ describe('the database layout version', () => {
     expect(await file.all('SELECT COUNT(*) AS n FROM records', [])).toEqual([{ n: 4 }]);
 
     expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1', 'r2']);
-    expect(await userVersion()).toBe(2);
+    expect(await userVersion()).toBe(3);
   });
 
   it('leaves a database of a later version untouched and answers as when it cannot be opened', async () => {
@@ -97,7 +97,7 @@ describe('the database layout version', () => {
     await file.exec(`
       CREATE TABLE records (position INTEGER PRIMARY KEY, kind TEXT, json TEXT, shape_of_tomorrow TEXT);
       INSERT INTO records (kind, json) VALUES ('climate', '${JSON.stringify(reading('future'))}');
-      PRAGMA user_version = 3;
+      PRAGMA user_version = 4;
     `);
     await AsyncStorage.setItem(PLAIN.notebook, JSON.stringify([note('waiting')]));
     sqliteFaults.clear();
@@ -108,7 +108,7 @@ describe('the database layout version', () => {
       latest: await storage.getLatestStageForTalhao('11'),
       open: await storage.getAvaliacaoAberta('11'),
       unsent: await storage.countUnsent(),
-      marked: await markUploaded('climate', [reading('future')]),
+      marked: await markUploaded('climate', [{ position: 1, version: 1 }]),
       saved: await storage.saveClimatePointing(reading('new')),
       replaced: await storage.updateStageRecords([stage('s1', '11', '2026-12-01')]),
       deleted: await storage.deleteClimatePointing('future'),
@@ -129,11 +129,11 @@ describe('the database layout version', () => {
     });
     expect(errorLog).toHaveBeenCalledWith(
       'Failed to load weather pointings',
-      expect.objectContaining({ message: expect.stringMatching(/version 3/) }),
+      expect.objectContaining({ message: expect.stringMatching(/version 4/) }),
     );
     // Nothing but the version was ever read from it, and the older lists wait under their keys.
     expect(new Set(sqliteFaults.statements())).toEqual(new Set(['PRAGMA user_version']));
-    expect(await userVersion()).toBe(3);
+    expect(await userVersion()).toBe(4);
     expect(await file.all('SELECT kind, json FROM records', [])).toEqual([
       { kind: 'climate', json: JSON.stringify(reading('future')) },
     ]);
@@ -144,7 +144,15 @@ describe('the database layout version', () => {
 describe('a commit that fails and a rollback that fails too', () => {
   it.each([
     ['a whole-list replace', () => storage.updateNotebookEntries([note('x'), note('y')])],
-    ['a marking', async () => expect(await markUploaded('notebook', [note('n1'), note('n2')])).toEqual([])],
+    // A marking is one statement, outside any transaction: here the statement itself fails.
+    [
+      'a marking',
+      async () => {
+        const sent = await storage.pending('notebook');
+        sqliteFaults.failStatements(/^UPDATE records SET synced = 1/);
+        expect(await markUploaded('notebook', sent)).toEqual([]);
+      },
+    ],
     ['an insert-or-replace', () => storage.saveAvaliacaoFenologica(evaluation('a-new'))],
   ])('after %s, leave nothing half-written and the next write goes through', async (_case, write) => {
     await storage.updateNotebookEntries([note('n1'), note('n2')]);

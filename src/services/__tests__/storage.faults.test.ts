@@ -72,7 +72,9 @@ const STEPS: Step[] = [
     }
   },
   async (model) => {
-    const marked = await markUploaded('climate', model.climate);
+    // A read that fails rejects; the run then has nothing to mark.
+    const sent = await storage.pending('climate').catch(() => []);
+    const marked = await markUploaded('climate', sent);
     const ids = new Set(marked.map((r) => r.id));
     model.climate = model.climate.map((r) => (ids.has(r.id) ? { ...r, synced: true } : r));
   },
