@@ -3,9 +3,6 @@ import { countText, countWords, formatDateTime, PENDING_RECORDS } from '../../fo
 import { selectPending, UPLOAD_ORDER, type RecordOfKind } from '../../session';
 import type { RecordKind } from '../../services/storage';
 
-/** The app's version as the profile shows it. */
-export const APP_VERSION = '1.0.0.6';
-
 export const NEVER_SYNCED = 'Nunca sincronizado';
 
 /** The first letters of the first two words, upper-cased; "—" for an empty name. */
