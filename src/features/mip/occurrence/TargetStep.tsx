@@ -25,6 +25,15 @@ export interface TargetStepProps {
 
 const NUMBER_CIRCLE = 26;
 
+/*
+ * Ends each text of a row as a word of its own. The web build draws the
+ * row's texts as boxes side by side, and tools that read the row's text run
+ * them together ("1Percevejo-marromEuschistus heros"), which then no longer
+ * matches the row's name; a zero-width space keeps them apart and shows
+ * nothing.
+ */
+const WORD_END = '\u200B';
+
 interface CatalogRowProps {
   item: CatalogItem;
   colors: Palette;
@@ -52,7 +61,10 @@ function CatalogRow({ item, colors, onChoose, rank, children, chevron = false }:
     >
       {children}
       <View style={styles.names}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>
+          {item.displayName}
+          {WORD_END}
+        </Text>
         <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
       </View>
       {chevron ? <Ionicons name="chevron-forward" size={IconSizes.md} color={colors.textSecondary} /> : null}
@@ -92,7 +104,10 @@ export function TargetStep({ searchText, results, suggestions, colors, onSearch,
                   {suggestions.map((item, index) => (
                     <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} rank={index + 1} chevron>
                       <View style={[styles.number, { backgroundColor: colors.primary }]}>
-                        <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>{index + 1}</Text>
+                        <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>
+                          {index + 1}
+                          {WORD_END}
+                        </Text>
                       </View>
                     </CatalogRow>
                   ))}
