@@ -94,7 +94,7 @@ export function declareHistoryProfileRoad(stage: Stage): void {
     await page.getByRole('button', { name: 'Sair' }).click();
     await dialog.waitFor();
     check((await dialog.getAttribute('aria-label')) === 'Dados não sincronizados', 'a pending monitoring should bring the warning');
-    await dialog.getByText('Você possui 1 registro(s) pendentes. Deseja sair e apagar esses registros?').waitFor();
+    await dialog.getByText('Você possui 1 registro pendente. Deseja sair e apagar esse registro?').waitFor();
     await expectAccessible(page, 'profile with the sign-out warning');
     await stage.screenshot(page, 'hp-4-sign-out-warning');
 

@@ -67,7 +67,7 @@ export function declareHomeRoad(stage: Stage): void {
     const openedAt = Date.now();
     // Two readings, one note, the closed monitoring, the stage record and the confirmed evaluation.
     await page.getByRole('img', { name: '6 registros pendentes' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('img', { name: '1 anotações pendentes' }).waitFor();
+    await page.getByRole('img', { name: '1 anotação pendente' }).waitFor();
     await page.getByText('Todas as Fazendas', { exact: true }).waitFor();
     await page.getByText('Pluviômetro Sede', { exact: true }).waitFor();
     await page.getByText('Hoje às', { exact: false }).first().waitFor();
@@ -88,11 +88,11 @@ export function declareHomeRoad(stage: Stage): void {
     check(Object.keys(stored.records).length === 1, 'the stage record should go');
     check(Object.keys(stored.avaliacoes).length === 1, 'the confirmed evaluation should go');
     check((await readLocal(page, LAST_SYNC_KEY)) !== null, 'the time of the run should be saved');
-    await page.getByRole('img', { name: '1 registros pendentes' }).waitFor();
+    await page.getByRole('img', { name: '1 registro pendente' }).waitFor();
     await stage.screenshot(page, 'home-partial-upload');
     await expectAccessible(page, 'home with the partial upload alert');
     await closeAlert(page);
-    await page.getByRole('img', { name: '1 anotações pendentes' }).waitFor();
+    await page.getByRole('img', { name: '1 anotação pendente' }).waitFor();
     await expectAccessible(page, 'home');
     await stage.screenshot(page, 'home-all-farms');
 
@@ -103,8 +103,8 @@ export function declareHomeRoad(stage: Stage): void {
     await expectAlert(page, 'Sincronização', 'Todos os registros foram sincronizados!');
     await waitForReceived(stage, 'entries', REFUSED_NOTE, 'the note to reach the stand-in', 10_000);
     await closeAlert(page);
-    check((await page.getByRole('img', { name: /registros pendentes$/ }).count()) === 0, 'the dot should be gone');
-    check((await page.getByRole('img', { name: /anotações pendentes$/ }).count()) === 0, 'the badge should be gone');
+    check((await page.getByRole('img', { name: /(registro pendente|registros pendentes)$/ }).count()) === 0, 'the dot should be gone');
+    check((await page.getByRole('img', { name: /(anotação pendente|anotações pendentes)$/ }).count()) === 0, 'the badge should be gone');
     check(
       await page.getByRole('button', { name: 'Sincronizar', exact: true }).isDisabled(),
       'with nothing pending the upload button should be disabled',

@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { declaredTests, runTests, type TestOutcome } from './lib/harness';
 import { OUTPUT_DIR, Stage } from './lib/stage';
+import { declareAddressRoad } from './addressRoad';
 import { declareHistoryProfileRoad } from './historyProfileRoad';
 import { declareFenCollectRoad } from './fenCollectRoad';
 import { declareHomeRoad } from './homeRoad';
@@ -50,6 +51,7 @@ async function main(): Promise<number> {
     declareTemplateRoad(stage);
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
+    declareAddressRoad(stage);
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
     declareRecordsRoad(stage);

@@ -44,11 +44,18 @@ export function declareMapRoad(stage: Stage): void {
     check((await page.locator('.tlv-map-marker').count()) === GAUGE_COUNT, 'every demo gauge should have a marker');
     const fills = await outlines(page).evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
     check(fills[0] === '#2E7D32', `Talhão 01 should be filled with its variety colour, got ${fills[0]}`);
-    // The user's position (granted to the page) is drawn as a dot of its own.
+    // The user's position (granted to the page) is drawn as a dot of its own,
+    // in a layer above the plots' fills, so no fill hides it.
     await waitUntil(
-      async () => ((await page.locator('.leaflet-overlay-pane path:not(.leaflet-interactive)').count()) > 0 ? true : undefined),
+      async () => ((await page.locator('.leaflet-userLocation-pane path').count()) > 0 ? true : undefined),
       "the user's position",
     );
+    const [plotsLayer, dotLayer] = await Promise.all(
+      ['.leaflet-overlay-pane', '.leaflet-userLocation-pane'].map((pane) =>
+        page.locator(pane).evaluate((node) => Number(getComputedStyle(node).zIndex)),
+      ),
+    );
+    check(dotLayer > plotsLayer, `the position dot (z ${dotLayer}) should lie above the plots (z ${plotsLayer})`);
     // The first framing comes a second after the map opens.
     await page.waitForTimeout(1800);
     await expectAccessible(page, 'map');

@@ -84,6 +84,11 @@ export function declareMipCollectRoad(stage: Stage): void {
     await sheet.waitFor();
     await expectAccessible(page, 'mip occurrence sheet, category');
     await page.getByRole('button', { name: 'Insetos' }).click();
+    // The suggestions are named by what their rows show, their rank first.
+    await page.getByText('Sugeridos (Top 10)').waitFor();
+    await page.getByRole('button', { name: /^10\. / }).waitFor();
+    await expectAccessible(page, 'mip occurrence sheet, suggestions');
+    await stage.screenshot(page, 'mip-collect-suggestions');
     await page.getByLabel('Buscar por nome comum ou científico').fill('lagarta-da-soja');
     await page.getByRole('button', { name: /^Lagarta-da-soja, / }).first().click();
     await page.getByText('Informações da Ocorrência').waitFor();

@@ -11,7 +11,7 @@ import { expectAccessible } from './lib/a11y';
 import { calendarDate, shownDate } from './lib/dates';
 import { check, test } from './lib/harness';
 import { pathOf, waitForPath } from './lib/page';
-import { signIn } from './lib/signIn';
+import { expectHome, signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
 import { seedStore } from './lib/store';
 
@@ -30,6 +30,9 @@ function sample(n: number, monitoringId: string, occurrences: MipSample['occurre
     createdAt: Date.now() - 86_400_000 * 20 + n * 60_000,
   };
 }
+
+/* A sampling method longer than the card is wide. */
+const LONG_METHOD = 'Pano de batida vertical em duas fileiras de soja, um metro de cada lado da linha';
 
 /* Ten samples of twenty days ago: large larvae in the first, a stink bug in the second,
  * rust in the third, the rest empty. Uploaded already, so no run changes it meanwhile. */
@@ -56,6 +59,7 @@ function closedMonitoring(): MipMonitoring {
     date: calendarDate(20),
     status: 'closed',
     estadioFenologico: 'R1',
+    metodoDeAmostragem: LONG_METHOD,
     samples,
     synced: true,
     createdAt: Date.now() - 86_400_000 * 20,
@@ -137,6 +141,14 @@ export function declareMipFlowRoad(stage: Stage): void {
     for (const text of ['01:05:09', '111 m', 'Sincronizado', 'GRANDES · CONTROLE', 'PRESENÇA · CONTROLE', 'Lagarta-falsa-medideira (Grandes)', 'Qtd: 25', '+111 m', 'Severidade: Moderada']) {
       await summary.getByText(text, { exact: true }).first().waitFor();
     }
+    // The long sampling method wraps inside the facts card instead of running out of it.
+    const [card, method] = await Promise.all([
+      page.getByTestId('mip-summary-facts').boundingBox(),
+      summary.getByText(LONG_METHOD, { exact: true }).boundingBox(),
+    ]);
+    check(card && method, 'the facts card and the sampling method should be shown');
+    check(method.x + method.width <= card.x + card.width, 'the sampling method should stay inside its card');
+    check(method.height > 30, `the sampling method should wrap to several lines (${method.height} high)`);
     await expectAccessible(page, 'mip-summary');
     await stage.screenshot(page, 'mip-2-summary');
     await page.getByText('Amostra #3', { exact: true }).scrollIntoViewIfNeeded();
@@ -184,5 +196,8 @@ export function declareMipFlowRoad(stage: Stage): void {
     await expectAccessible(page, 'mip-summary-not-found');
     await stage.screenshot(page, 'mip-6-not-found');
     check(pathOf(page) === '/mip/summary', 'the not-found text stays on the summary route');
+    // Opened on its own, its "Voltar" leads home.
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expectHome(page);
   }, 150_000);
 }

@@ -4,6 +4,7 @@
  * template's home, while "/" stays the app's own start route.
  */
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/a11y';
 import { check, sleep, test } from './lib/harness';
 import { pathOf, waitForPath } from './lib/page';
 import type { Stage } from './lib/stage';
@@ -45,6 +46,7 @@ export function declareTemplateRoad(stage: Stage): void {
     // No session, yet the template is no protected area: nothing sends it to /login.
     await sleep(1500);
     check(pathOf(page) === '/explore', `the explore screen should stay put (at ${pathOf(page)})`);
+    await expectAccessible(page, 'template explore');
     await stage.screenshot(page, '6-explore-closed');
 
     await section(page, 'File-based routing').click();
@@ -58,6 +60,7 @@ export function declareTemplateRoad(stage: Stage): void {
     for (const title of SECTIONS.slice(1)) {
       check(!(await expanded(page, title)), `"${title}" should stay closed`);
     }
+    await expectAccessible(page, 'template explore, a section open');
     await stage.screenshot(page, '6-explore-routing-open');
 
     const tab = context.waitForEvent('page');
@@ -78,11 +81,13 @@ export function declareTemplateRoad(stage: Stage): void {
 
     await page.goto(`${stage.webUrl}/modal`);
     await page.getByText('This is a modal').waitFor();
+    await expectAccessible(page, 'template modal');
     await stage.screenshot(page, '7-modal');
 
     await page.getByText('Go to home screen').click();
     await page.getByText('Welcome!').waitFor();
     await page.getByText('This is a modal').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'template welcome');
     await stage.screenshot(page, '7-welcome');
 
     // Once more from the welcome screen's own link, which the modal closes back onto.

@@ -6,14 +6,16 @@ import { useThemeColors } from '../../src/hooks/useThemeColors';
 import { useAuth, useAutoSync, useForegroundRefresh } from '../../src/session';
 
 /* Options per screen of the signed-in area, applied by name so that a screen
- * is configured here before its route file exists. */
+ * is configured here before its route file exists. Every screen draws its own
+ * header bar (the shared one), so that all headers look and read alike and
+ * every back control is named "Voltar"; the stack's header stays hidden. */
 const PROTECTED_SCREENS: Record<string, NativeStackNavigationOptions> = {
   home: { headerShown: false, animation: 'fade' },
   map: { headerShown: false, animation: 'fade' },
   profile: { headerShown: false, animation: 'fade' },
-  pointing: { headerShown: true, title: 'Apontamento Climático' },
-  notebook: { headerShown: true, title: 'Caderno de Campo' },
-  history: { headerShown: true, title: 'Histórico de Atividades' },
+  pointing: { headerShown: false, title: 'Apontamento Climático' },
+  notebook: { headerShown: false, title: 'Caderno de Campo' },
+  history: { headerShown: false, title: 'Histórico de Atividades' },
   mip: { headerShown: false, animation: 'slide_from_right' },
   fenologia: { headerShown: false, animation: 'slide_from_right' },
 };

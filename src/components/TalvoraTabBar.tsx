@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BorderWidths, Colors, FontSizes, FontWeights, Opacity, Radius, Spacing } from '../constants/theme';
+import { countText, PENDING_NOTES } from '../format';
 import { useThemeColors } from '../hooks/useThemeColors';
 import type { IconName } from './iconName';
 
@@ -109,7 +110,7 @@ export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProp
               {tab.name === 'notebook' ? (
                 <View
                   accessibilityRole="image"
-                  accessibilityLabel={`${pendingNotebook} anotações pendentes`}
+                  accessibilityLabel={countText(pendingNotebook, PENDING_NOTES)}
                   testID="tab-notebook-badge"
                   style={[styles.badge, { backgroundColor: colors.warning, borderColor: colors.surfaceElevated }]}
                 >

@@ -1,4 +1,5 @@
-/** The one formatting module of the app: dates, times and numbers. */
+/** The one formatting module of the app: dates, times, numbers and counts. */
 export * from './dateTime';
 export * from './numbers';
 export * from './typedDecimal';
+export * from './counts';

@@ -26,7 +26,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
-import { Circle, CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, Pane, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 import { FontSizes, MapColors, Spacing } from '../constants/theme';
 import { watchPosition, type LocationFix } from './location';
 import { isMapPoint, mapPoints } from './mapPoints';
@@ -131,6 +131,15 @@ function MapPressBridge({ onPress }: { onPress?: (coordinate: LatLng) => void })
 }
 
 /*
+ * The user's dot lies in a pane of its own, above the outlines' pane (400)
+ * and below the markers' (600): re-stacking the outlines brings them to the
+ * front of their own pane only, so a plot's fill never hides the dot. The
+ * pane takes no taps, so a tap on the dot still reaches the plot beneath.
+ */
+const USER_PANE = 'userLocation';
+const USER_PANE_STYLE = { zIndex: 450, pointerEvents: 'none' } as const;
+
+/*
  * The user's dot. It follows the app's own location layer (the same watch the
  * screens use), so positions scripted in a test browser reach it too.
  */
@@ -143,7 +152,7 @@ function UserLocation() {
   if (!fix || !isMapPoint(fix)) return null;
   const center: L.LatLngTuple = [fix.latitude, fix.longitude];
   return (
-    <>
+    <Pane name={USER_PANE} style={USER_PANE_STYLE}>
       {fix.accuracy ? (
         <Circle
           center={center}
@@ -158,7 +167,7 @@ function UserLocation() {
         interactive={false}
         pathOptions={{ color: MapColors.userDotBorder, weight: 2, opacity: 1, fillColor: MapColors.userDot, fillOpacity: 1 }}
       />
-    </>
+    </Pane>
   );
 }
 

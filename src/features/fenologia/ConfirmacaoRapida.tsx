@@ -53,6 +53,12 @@ export interface ConfirmacaoRapidaProps {
 }
 
 const PICTURE_SIZE = 200;
+/*
+ * The stage pictures carry the stage's name in a band across their lowest
+ * 62 of 600 pixels; the zoom chip sits just above it, so the name stays
+ * readable.
+ */
+const CAPTION_BAND = Math.ceil((PICTURE_SIZE * 62) / 600);
 const GRAB_BAR = { width: 40, height: 5 } as const;
 /** The zoom view's close button reaches this far beyond its icon. */
 const ZOOM_CLOSE_HIT_SLOP = 12;
@@ -161,7 +167,7 @@ function SheetBody({
               ) : (
                 <Text style={[styles.pictureCode, { color: colors.primary }]}>{entry.code}</Text>
               )}
-              <View style={[styles.zoomBadge, { backgroundColor: colors.primary }]}>
+              <View style={[styles.zoomBadge, picture ? styles.zoomBadgeOverPicture : null, { backgroundColor: colors.primary }]}>
                 <Ionicons name="expand" size={IconSizes.sm} color={colors.textOnPrimary} />
                 <Text style={[styles.zoomBadgeText, { color: colors.textOnPrimary }]}>Ampliar</Text>
               </View>
@@ -277,6 +283,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.xs,
   },
+  zoomBadgeOverPicture: { bottom: CAPTION_BAND + Spacing.xs },
   zoomBadgeText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold },
   note: {
     alignSelf: 'stretch',

@@ -48,7 +48,7 @@ export function ActivityItem({
             <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={1}>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={PLOT_LINES}>
               {subtitle}
             </Text>
             {detail ? (
@@ -65,6 +65,8 @@ export function ActivityItem({
 }
 
 const ICON_BOX = 40;
+/* The plot's name wraps once before it is cut. */
+const PLOT_LINES = 2;
 
 const styles = StyleSheet.create({
   card: { marginBottom: Spacing.sm },

@@ -5,7 +5,7 @@ import { useThemeColors } from '../../hooks/useThemeColors';
 import { RecordStatus } from './RecordStatus';
 
 export interface CardFooterProps {
-  /** Where the record was taken, on one line. */
+  /** Where the record was taken; wraps once before it is cut. */
   place: string;
   synced: boolean | undefined;
   onDelete?: () => void;
@@ -20,7 +20,7 @@ export function CardFooter({ place, synced, onDelete }: CardFooterProps) {
       <View style={styles.bottom}>
         <View style={styles.place}>
           <Ionicons name="location-outline" size={IconSizes.sm} color={colors.textSecondary} />
-          <Text style={[styles.placeText, { color: colors.textSecondary }]} numberOfLines={1}>
+          <Text style={[styles.placeText, { color: colors.textSecondary }]} numberOfLines={PLACE_LINES}>
             {place}
           </Text>
         </View>
@@ -30,6 +30,9 @@ export function CardFooter({ place, synced, onDelete }: CardFooterProps) {
   );
 }
 
+/* A plot line ("Talhão 01 — Fazenda Boa Vista") wraps once before it is cut. */
+const PLACE_LINES = 2;
+
 export const cardStyles = StyleSheet.create({
   card: { marginBottom: Spacing.sm },
   date: { fontSize: FontSizes.xs, marginTop: Spacing.xs },
@@ -38,6 +41,6 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.sm },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.xs },
   placeText: { flex: 1, fontSize: FontSizes.sm },
 });

@@ -1,6 +1,8 @@
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { HeaderBar } from '../../components/HeaderBar';
 import { Screen } from '../../components/Screen';
 import { FontSizes, FontWeights, Spacing } from '../../constants/theme';
+import { useGoBack } from '../../hooks/useGoBack';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { HistoryEmpty } from './HistoryEmpty';
 import { HistoryEntry } from './HistoryEntry';
@@ -16,10 +18,13 @@ function keyOf(item: HistoryItem): string {
 export function HistoryScreen() {
   const colors = useThemeColors();
   const history = useHistory();
+  // Reloaded on its own (the web build), the history has nothing below it: back leads home.
+  const goBack = useGoBack('/home');
   const sections = history.groups.map((group) => ({ key: group.day, title: group.title, data: group.items }));
 
   return (
-    <Screen edges={['left', 'right', 'bottom']} testID="history-screen">
+    <Screen testID="history-screen">
+      <HeaderBar title="Histórico de Atividades" onBack={goBack} />
       {history.status === 'loading' ? (
         <HistorySkeleton />
       ) : (

@@ -100,8 +100,18 @@ const styles = StyleSheet.create({
   },
   icon: { marginTop: Spacing.xs },
   body: { flex: 1, gap: Spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  name: { flex: 1, fontSize: FontSizes.md, fontWeight: FontWeights.bold },
+  // Where the name and the badge do not fit side by side, the badge goes under
+  // the name rather than squeezing it: a name breaks at its blanks, never at
+  // a hyphen beside the badge ("Percevejo-marrom").
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: Spacing.sm,
+    rowGap: Spacing.xs,
+  },
+  name: { flexShrink: 1, fontSize: FontSizes.md, fontWeight: FontWeights.bold },
   badge: {
     borderWidth: BorderWidths.hairline,
     borderRadius: Radius.sm,

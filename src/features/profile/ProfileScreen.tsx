@@ -5,7 +5,8 @@ import { FontSizes, Spacing } from '../../constants/theme';
 import { tabBarSpace, TalvoraTabBar } from '../../components/TalvoraTabBar';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import { PendingBanner, ProfileHeader, SignOutButton, UploadButton, UserCard } from './ProfileParts';
-import { APP_VERSION, lastSyncLine } from './profileRules';
+import { APP_VERSION } from '../../constants/app';
+import { lastSyncLine } from './profileRules';
 import { useProfile } from './useProfile';
 
 /** Who is signed in, what waits for upload, the upload button and the sign-out. */

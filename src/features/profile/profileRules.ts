@@ -1,10 +1,7 @@
 /* What the profile shows and asks, as pure rules. */
-import { formatDateTime } from '../../format';
+import { countText, countWords, formatDateTime, PENDING_RECORDS } from '../../format';
 import { selectPending, UPLOAD_ORDER, type RecordOfKind } from '../../session';
 import type { RecordKind } from '../../services/storage';
-
-/** The app's version as the profile shows it. */
-export const APP_VERSION = '1.0.0.6';
 
 export const NEVER_SYNCED = 'Nunca sincronizado';
 
@@ -29,6 +26,8 @@ export function pendingBannerText(total: number): string {
   return `Sincronização pendente (${total})`;
 }
 
+const THOSE_RECORDS = { one: 'esse registro', other: 'esses registros' };
+
 export interface SignOutPrompt {
   title: string;
   message: string;
@@ -40,7 +39,7 @@ export function signOutPrompt(pendingTotal: number): SignOutPrompt {
   if (pendingTotal > 0) {
     return {
       title: 'Dados não sincronizados',
-      message: `Você possui ${pendingTotal} registro(s) pendentes. Deseja sair e apagar esses registros?`,
+      message: `Você possui ${countText(pendingTotal, PENDING_RECORDS)}. Deseja sair e apagar ${countWords(pendingTotal, THOSE_RECORDS)}?`,
       confirm: { text: 'Sim, Sair', style: 'destructive' },
     };
   }

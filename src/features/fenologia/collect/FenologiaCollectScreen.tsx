@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
 import { FontSizes, FontWeights, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
@@ -30,11 +31,7 @@ export function FenologiaCollectScreen({ avaliacaoId, dataPlantio }: FenologiaCo
   const { avaliacao } = collect;
 
   if (collect.status === 'missing') {
-    return (
-      <Screen testID="fenologia-collect-missing" contentStyle={styles.centre}>
-        <Text style={[styles.missing, { color: colors.textSecondary }]}>Avaliação não encontrada.</Text>
-      </Screen>
-    );
+    return <MissingNotice testID="fenologia-collect-missing" message="Avaliação não encontrada." onBack={collect.goBack} />;
   }
 
   if (collect.status !== 'ready' || !avaliacao) {
@@ -103,7 +100,6 @@ export function FenologiaCollectScreen({ avaliacaoId, dataPlantio }: FenologiaCo
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  missing: { fontSize: FontSizes.md, textAlign: 'center', padding: Spacing.lg },
   body: { flex: 1 },
   bodyContent: { paddingVertical: Spacing.md },
   section: {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
 import { presentParams, type PlotRouteParams } from './routeParams';
@@ -44,7 +45,8 @@ export function useFenologiaList(params: FenologiaListParams): FenologiaList {
     });
   }, [router, talhaoId, talhaoName, cultura, dataPlantio]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  // Opened by link alone, the list leaves for the map, where phenology starts.
+  const goBack = useGoBack('/map');
 
   return { cards, openCard, startEvaluation, goBack };
 }

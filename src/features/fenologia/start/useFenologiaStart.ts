@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { todayLocalDate } from '../../../format';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
@@ -99,7 +100,7 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
       }, reportFailure);
   }, [lock, params.talhaoId, navigateToCollect, createNewAvaliacao, discardAndStart, reportFailure]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useGoBack('/map');
 
   return { rows, busy: lock.busy, handleConfirm, goBack };
 }

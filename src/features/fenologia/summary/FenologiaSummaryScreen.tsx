@@ -1,7 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
-import { FontSizes, Spacing } from '../../../constants/theme';
+import { Spacing } from '../../../constants/theme';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { FooterBar } from '../list/FooterBar';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -13,6 +15,8 @@ import { useFenologiaSummary, type FenologiaSummaryParams } from './useFenologia
 export function FenologiaSummaryScreen(params: FenologiaSummaryParams) {
   const summary = useFenologiaSummary(params);
   const colors = useThemeColors();
+  // An evaluation that is gone leaves for home when nothing opened this screen.
+  const leaveMissing = useGoBack('/home');
 
   if (summary.status === 'loading') {
     return (
@@ -22,11 +26,7 @@ export function FenologiaSummaryScreen(params: FenologiaSummaryParams) {
     );
   }
   if (summary.status === 'missing') {
-    return (
-      <Screen testID="fenologia-summary-missing" contentStyle={styles.centred}>
-        <Text style={[styles.missing, { color: colors.textPrimary }]}>Avaliação não encontrada.</Text>
-      </Screen>
-    );
+    return <MissingNotice testID="fenologia-summary-missing" message="Avaliação não encontrada." onBack={leaveMissing} />;
   }
 
   const { avaliacao, names, goBack, backToList } = summary;
@@ -67,5 +67,4 @@ export function FenologiaSummaryScreen(params: FenologiaSummaryParams) {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  missing: { fontSize: FontSizes.md, textAlign: 'center' },
 });

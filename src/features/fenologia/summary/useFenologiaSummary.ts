@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import type { AvaliacaoFenologica } from '../../../types';
 import { stageNamesOf, type StageNames } from '../list/evaluationList';
@@ -52,7 +53,7 @@ export function useFenologiaSummary({ avaliacaoId, dataPlantio }: FenologiaSumma
   const avaliacao = readAtFocus?.avaliacao ?? null;
   const names = useMemo(() => stageNamesOf(cropOf(avaliacao)), [avaliacao]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useGoBack('/map');
   const backToList = useCallback(() => {
     if (!avaliacao) return;
     router.replace({

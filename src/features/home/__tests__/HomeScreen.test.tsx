@@ -236,9 +236,9 @@ describe('Home', () => {
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(showAlert).toHaveBeenCalledWith('Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
-    await waitFor(() => expect(screen.getByLabelText('1 anotações pendentes')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('1 anotação pendente')).toBeTruthy());
     expect(within(screen.getByTestId('tab-notebook-badge')).getByText('1')).toBeTruthy();
-    expect(screen.getByLabelText('1 registros pendentes')).toBeTruthy();
+    expect(screen.getByLabelText('1 registro pendente')).toBeTruthy();
     expect(syncDisabled()).toBe(false);
     expect(await storage.getLastSync()).toEqual(expect.any(Number));
     expect((await storage.getNotebookEntries()).filter((n) => !n.synced).map((n) => n.id)).toEqual(['n3']);

@@ -10,6 +10,8 @@ export interface GaugeCardsProps {
 }
 
 const CARD_WIDTH = 180;
+/* A gauge's name wraps once before it is cut: most names fit in two lines of the card. */
+const NAME_LINES = 2;
 
 /** One card per rain gauge with its latest reading, in a row that scrolls sideways. */
 export function GaugeCards({ cards }: GaugeCardsProps) {
@@ -24,7 +26,7 @@ export function GaugeCards({ cards }: GaugeCardsProps) {
         <Card key={String(card.gauge.id)} testID={`home-gauge-${card.gauge.id}`} style={styles.card}>
           <View style={styles.nameRow}>
             <Ionicons name="water" size={IconSizes.sm} color={colors.accentBlue} />
-            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            <Text numberOfLines={NAME_LINES} style={[styles.name, { color: colors.textPrimary }]}>
               {card.name}
             </Text>
           </View>
@@ -45,7 +47,7 @@ export function GaugeCards({ cards }: GaugeCardsProps) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.md, gap: Spacing.sm + Spacing.xs },
   card: { width: CARD_WIDTH, gap: Spacing.xs },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.xs },
   name: { flex: 1, fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
   value: { fontSize: FontSizes.xxl, fontWeight: FontWeights.bold, marginTop: Spacing.xs },
   unit: { fontSize: FontSizes.md, fontWeight: FontWeights.regular },

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { countText, PENDING_RECORDS } from '../../../format';
 import { HomeColors, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 
@@ -47,7 +48,7 @@ export function HomeHero({ logo, busy, pendingTotal, canSync, onSync }: HomeHero
           <View
             testID="home-pending-dot"
             accessibilityRole="image"
-            accessibilityLabel={`${pendingTotal} registros pendentes`}
+            accessibilityLabel={countText(pendingTotal, PENDING_RECORDS)}
             style={[styles.dot, { backgroundColor: HomeColors.pendingDot, borderColor: colors.primaryLight }]}
           />
         ) : null}

@@ -4,6 +4,7 @@
  * here reads the clock or makes ids on its own, so callers pass them in.
  */
 import type { MipAlertResult, MipConfig, MipMonitoring, MipOccurrence, MipSample } from '../../../types';
+import { countText, OCCURRENCES, SAMPLES } from '../../../format';
 import { calculateDistance } from '../geo';
 import { calculateAlertResults, infestationLabel, severityLabel } from '../rules';
 
@@ -164,10 +165,6 @@ export function isAccuracyWarning(accuracy: number | null): boolean {
   return accuracy === null || accuracy > ACCURACY_WARNING_M;
 }
 
-function plural(count: number, word: string, suffix = 's'): string {
-  return `${count} ${word}${count === 1 ? '' : suffix}`;
-}
-
 export function pestsFoundCount(sample: MipSample): number {
   return sample.occurrences.filter((o) => (o.quantity ?? 0) > 0).length;
 }
@@ -184,11 +181,11 @@ export function pestsFoundText(sample: MipSample): string {
 }
 
 export function occurrenceCountText(count: number): string {
-  return plural(count, 'ocorrência');
+  return countText(count, OCCURRENCES);
 }
 
 export function closedCounterText(sampleCount: number, minSamples: number): string {
-  return `${plural(sampleCount, 'amostra')} (mín: ${minSamples})`;
+  return `${countText(sampleCount, SAMPLES)} (mín: ${minSamples})`;
 }
 
 export function openCounterText(sampleCount: number, minSamples: number): string {

@@ -1,4 +1,5 @@
 import type { AuthData, MipConfig, MipMonitoring, Talhao } from '../../../types';
+import { countText, SAMPLES } from '../../../format';
 import { isTalhaoOverdue } from '../rules';
 
 /** The plot id of a route, or NaN when the text is no number (it then matches nothing). */
@@ -48,7 +49,7 @@ export function listTitle(talhaoName: string): string {
 }
 
 export function sampleCountText(count: number): string {
-  return `${count} ${count === 1 ? 'amostra' : 'amostras'}`;
+  return countText(count, SAMPLES);
 }
 
 export type MonitoringDestination = '/mip/collect' | '/mip/summary';

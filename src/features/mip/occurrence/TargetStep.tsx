@@ -25,26 +25,46 @@ export interface TargetStepProps {
 
 const NUMBER_CIRCLE = 26;
 
+/*
+ * Ends each text of a row as a word of its own. The web build draws the
+ * row's texts as boxes side by side, and tools that read the row's text run
+ * them together ("1Percevejo-marromEuschistus heros"), which then no longer
+ * matches the row's name; a zero-width space keeps them apart and shows
+ * nothing.
+ */
+const WORD_END = '\u200B';
+
 interface CatalogRowProps {
   item: CatalogItem;
   colors: Palette;
   onChoose: (target: CatalogItem) => void;
+  /** The suggestion's number shown on the row, which its accessible name then starts with. */
+  rank?: number;
   /** What stands before the names: a plus icon or the suggestion's number. */
   children: ReactNode;
   chevron?: boolean;
 }
 
-function CatalogRow({ item, colors, onChoose, children, chevron = false }: CatalogRowProps) {
+/** A row's accessible name: what the row shows, in the order it shows it. */
+export function catalogRowLabel(item: CatalogItem, rank?: number): string {
+  const names = `${item.displayName}, ${item.scientificName}`;
+  return rank === undefined ? names : `${rank}. ${names}`;
+}
+
+function CatalogRow({ item, colors, onChoose, rank, children, chevron = false }: CatalogRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.displayName}, ${item.scientificName}`}
+      accessibilityLabel={catalogRowLabel(item, rank)}
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
     >
       {children}
       <View style={styles.names}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{item.displayName}</Text>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>
+          {item.displayName}
+          {WORD_END}
+        </Text>
         <Text style={[styles.scientific, { color: colors.textSecondary }]}>{item.scientificName}</Text>
       </View>
       {chevron ? <Ionicons name="chevron-forward" size={IconSizes.md} color={colors.textSecondary} /> : null}
@@ -82,9 +102,12 @@ export function TargetStep({ searchText, results, suggestions, colors, onSearch,
                 <>
                   <Text style={[styles.title, { color: colors.textPrimary }]}>Sugeridos (Top 10)</Text>
                   {suggestions.map((item, index) => (
-                    <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} chevron>
+                    <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} rank={index + 1} chevron>
                       <View style={[styles.number, { backgroundColor: colors.primary }]}>
-                        <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>{index + 1}</Text>
+                        <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>
+                          {index + 1}
+                          {WORD_END}
+                        </Text>
                       </View>
                     </CatalogRow>
                   ))}

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/Button';
-import { IconButton } from '../../../components/IconButton';
+import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette } from '../../../constants/theme';
+import { useGoBack } from '../../../hooks/useGoBack';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { MipMonitoring } from '../../../types';
 import { AlertResultCard } from '../AlertResultCard';
@@ -55,6 +56,8 @@ function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors
 export function MipSummaryScreen({ monitoringId }: MipSummaryScreenProps) {
   const colors = useThemeColors();
   const { state, back, toMap } = useMipSummary(monitoringId);
+  // A monitoring that is gone leaves for home when nothing opened this screen.
+  const leaveMissing = useGoBack('/home');
 
   if (state.status === 'loading') {
     return (
@@ -65,13 +68,7 @@ export function MipSummaryScreen({ monitoringId }: MipSummaryScreenProps) {
   }
 
   if (state.status === 'missing') {
-    // No header here; the arrow is the way back on a build without a system back control.
-    return (
-      <Screen testID="mip-summary-missing" contentStyle={styles.centred}>
-        <Text style={[styles.noneText, { color: colors.textPrimary }]}>Monitoramento não encontrado.</Text>
-        <IconButton icon="arrow-back" label="Voltar" onPress={back} size={IconSizes.lg} />
-      </Screen>
-    );
+    return <MissingNotice testID="mip-summary-missing" message="Monitoramento não encontrado." onBack={leaveMissing} />;
   }
 
   return (

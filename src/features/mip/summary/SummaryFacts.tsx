@@ -51,7 +51,7 @@ export function SummaryFacts({ monitoring, colors }: SummaryFactsProps) {
             size={IconSizes.sm}
             color={sent ? colors.success : colors.warning}
           />
-          <Text style={[styles.value, { color: colors.textPrimary }]}>{sent ? STATUS_TEXT.sent : STATUS_TEXT.pending}</Text>
+          <Text style={[styles.syncText, { color: colors.textPrimary }]}>{sent ? STATUS_TEXT.sent : STATUS_TEXT.pending}</Text>
         </View>
       </Row>
       {trailingFacts(monitoring).map((fact) => (
@@ -68,9 +68,13 @@ export function SummaryFacts({ monitoring, colors }: SummaryFactsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: Spacing.sm },
-  label: { fontSize: FontSizes.sm },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
+  label: { flexShrink: 0, fontSize: FontSizes.sm },
+  // The value takes the room the label leaves and wraps inside it, a long
+  // word too (a sampling method typed without blanks), rather than running
+  // out of the card.
+  value: { flex: 1, minWidth: 0, textAlign: 'right', fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
   sync: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  syncText: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
   divider: { height: BorderWidths.hairline },
 });
 

@@ -129,7 +129,7 @@ it('warns "Dados não sincronizados" with the count, and "Sim, Sair" leaves ever
 
   const cancelled = await openSignOut();
   expect(cancelled.title).toBe('Dados não sincronizados');
-  expect(cancelled.message).toBe('Você possui 3 registro(s) pendentes. Deseja sair e apagar esses registros?');
+  expect(cancelled.message).toBe('Você possui 3 registros pendentes. Deseja sair e apagar esses registros?');
   expect(cancelled.buttons.map((b) => [b.text, b.style])).toEqual([
     ['Cancelar', 'cancel'],
     ['Sim, Sair', 'destructive'],
@@ -157,7 +157,7 @@ it('warns about a pending monitoring though no reading or note is pending', asyn
 
   const prompt = await openSignOut();
   expect(prompt.title).toBe('Dados não sincronizados');
-  expect(prompt.message).toBe('Você possui 1 registro(s) pendentes. Deseja sair e apagar esses registros?');
+  expect(prompt.message).toBe('Você possui 1 registro pendente. Deseja sair e apagar esse registro?');
 });
 
 it('asks plainly with nothing pending, and "Sair" signs out', async () => {

@@ -23,9 +23,10 @@ it('writes the last upload line, "Nunca sincronizado" without a time', () => {
 it('warns with the count when records are pending, asks plainly otherwise', () => {
   expect(signOutPrompt(3)).toEqual({
     title: 'Dados não sincronizados',
-    message: 'Você possui 3 registro(s) pendentes. Deseja sair e apagar esses registros?',
+    message: 'Você possui 3 registros pendentes. Deseja sair e apagar esses registros?',
     confirm: { text: 'Sim, Sair', style: 'destructive' },
   });
+  expect(signOutPrompt(1).message).toBe('Você possui 1 registro pendente. Deseja sair e apagar esse registro?');
   expect(signOutPrompt(0)).toEqual({
     title: 'Sair',
     message: 'Deseja realmente encerrar a sessão?',

@@ -13,7 +13,13 @@ const DESCRIPTION_LINES = 6;
 export function NotebookScreen() {
   const form = useNotebookForm();
   return (
-    <RecordFormPage testID="notebook-screen" showSuccess={form.showSuccess} onSuccessDone={form.handleSuccessDone}>
+    <RecordFormPage
+      title="Caderno de Campo"
+      onBack={form.handleCancel}
+      testID="notebook-screen"
+      showSuccess={form.showSuccess}
+      onSuccessDone={form.handleSuccessDone}
+    >
       <Select
         testID="notebook-plot"
         label="TALHÃO"

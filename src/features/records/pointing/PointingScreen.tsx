@@ -10,7 +10,13 @@ import { ValueField } from './ValueField';
 export function PointingScreen() {
   const form = usePointingForm();
   return (
-    <RecordFormPage testID="pointing-screen" showSuccess={form.showSuccess} onSuccessDone={form.handleSuccessDone}>
+    <RecordFormPage
+      title="Apontamento Climático"
+      onBack={form.handleCancel}
+      testID="pointing-screen"
+      showSuccess={form.showSuccess}
+      onSuccessDone={form.handleSuccessDone}
+    >
       <Select
         testID="pointing-gauge"
         label="Pluviômetro"

@@ -59,7 +59,7 @@ it('shows the welcome view on arrival', async () => {
   await renderLogin();
   expect(screen.getByText('Autenticação')).toBeTruthy();
   expect(screen.getByText('MONITORAMENTO INTELIGENTE')).toBeTruthy();
-  expect(screen.getByText('v1.0.0 - Talvora')).toBeTruthy();
+  expect(screen.getByText('v1.0.0.6 - Talvora')).toBeTruthy();
   expect(screen.queryByTestId('qr-camera')).toBeNull();
 });
 

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
+import { APP_VERSION } from '../../../constants/app';
 import { Button } from '../../../components/Button';
 import { Card } from '../../../components/Card';
 import {
@@ -48,7 +49,7 @@ export function WelcomeView({ bottomInset, onAuthenticate }: { bottomInset: numb
         />
       </Card>
       <Text style={[styles.footer, { color: colors.textSecondary, bottom: bottomOffset(bottomInset, 16, 40) }]}>
-        v1.0.0 - Talvora
+        {`v${APP_VERSION} - Talvora`}
       </Text>
     </View>
   );

@@ -189,10 +189,13 @@ describe('collection screen before any point', () => {
     expect(fakeMap.calls).toHaveLength(0);
   });
 
-  it('says so when no evaluation has the id', async () => {
+  it('says so when no evaluation has the id, with a way home', async () => {
     await openCollect({ query: 'avaliacaoId=nope&dataPlantio=' });
     expect(screen.getByText('Avaliação não encontrada.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'FINALIZAR AVALIAÇÃO' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await advance(0);
+    expect(screen.getByTestId('home-stub')).toBeTruthy();
   });
 
   it('shows nine coffee stages and no expected stage', async () => {

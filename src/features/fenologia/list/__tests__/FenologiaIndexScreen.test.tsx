@@ -125,3 +125,19 @@ describe('the plot evaluation list', () => {
     expect(router.getSearchParams()).toEqual({ cultura: '', dataPlantio: '' });
   });
 });
+
+describe('the phenology screens opened on their own', () => {
+  // A link or a reload of the web build: nothing below them to go back to.
+  it.each([
+    ['the list', PLOT],
+    ['the start form', '/fenologia/start?talhaoId=12&talhaoName=Talh%C3%A3o%2012&cultura=soja&dataPlantio=2025-01-10'],
+    ['the summary', '/fenologia/summary?avaliacaoId=done'],
+  ])('%s leaves for the map by "Voltar"', async (_name, url) => {
+    await seedEvaluations(evaluation('done', { status: 'confirmed', pontos: [{ numero: 1, stageCode: 'R1' }] }));
+    const router = renderFenologia(url);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await settle();
+    expect(router.getPathname()).toBe('/map');
+  });
+});

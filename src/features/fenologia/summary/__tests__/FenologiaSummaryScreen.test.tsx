@@ -99,7 +99,7 @@ describe('the evaluation summary', () => {
   it('says "Avaliação não encontrada." for an unknown id, after the indicator', async () => {
     const read = deferred<AvaliacaoFenologica[]>();
     const spy = jest.spyOn(storage, 'getAvaliacoesFenologicas').mockReturnValueOnce(read.promise);
-    renderFenologia('/fenologia/summary?avaliacaoId=gone');
+    const { getPathname } = renderFenologia('/fenologia/summary?avaliacaoId=gone');
     await settle();
     expect(screen.getByTestId('fenologia-summary-loading')).toBeTruthy();
     expect(screen.queryByText('Avaliação não encontrada.')).toBeNull();
@@ -108,6 +108,10 @@ describe('the evaluation summary', () => {
     expect(screen.getByText('Avaliação não encontrada.')).toBeTruthy();
     expect(screen.queryByText('VOLTAR À FENOLOGIA')).toBeNull();
     spy.mockRestore();
+    // Opened by link alone, there is nothing to go back to: "Voltar" leads home.
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await settle();
+    expect(getPathname()).toBe('/home');
   });
 
   it('"VOLTAR À FENOLOGIA" replaces the summary with the plot\'s list, with an empty sowing date when none came', async () => {

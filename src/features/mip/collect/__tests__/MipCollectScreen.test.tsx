@@ -122,7 +122,7 @@ async function addInsectCount(sample: number, count: string) {
   fireEvent.press(screen.getByLabelText(`ADICIONAR OCORRÊNCIA na Amostra #${sample}`));
   fireEvent.press(screen.getByRole('button', { name: 'Insetos' }));
   const first = searchCatalog('', 'Insetos')[0];
-  fireEvent.press(screen.getByRole('button', { name: `${first.displayName}, ${first.scientificName}` }));
+  fireEvent.press(screen.getByRole('button', { name: `1. ${first.displayName}, ${first.scientificName}` }));
   fireEvent.changeText(screen.getByLabelText('Total de Insetos'), count);
   fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
   await settle();
@@ -303,8 +303,13 @@ describe('occurrences', () => {
     expect(screen.getByText('Selecione a Categoria')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Insetos' }));
     expect(screen.getByText('Sugeridos (Top 10)')).toBeTruthy();
-    const first = searchCatalog('', 'Insetos')[0];
-    fireEvent.press(screen.getByRole('button', { name: `${first.displayName}, ${first.scientificName}` }));
+    // Each suggestion's name starts with the number its row shows.
+    const suggested = searchCatalog('', 'Insetos').slice(0, 10);
+    suggested.forEach((item, index) => {
+      expect(screen.getByRole('button', { name: `${index + 1}. ${item.displayName}, ${item.scientificName}` })).toBeTruthy();
+    });
+    const first = suggested[0];
+    fireEvent.press(screen.getByRole('button', { name: `1. ${first.displayName}, ${first.scientificName}` }));
     fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
     expect(screen.getByText('Informe a quantidade de insetos')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Total de Insetos'), '12abc');
@@ -352,7 +357,7 @@ describe('occurrences', () => {
     fireEvent.press(screen.getByLabelText('ADICIONAR OCORRÊNCIA na Amostra #1'));
     fireEvent.press(screen.getByRole('button', { name: 'Doenças' }));
     const disease = searchCatalog('', 'Doenças')[0];
-    fireEvent.press(screen.getByRole('button', { name: `${disease.displayName}, ${disease.scientificName}` }));
+    fireEvent.press(screen.getByRole('button', { name: `1. ${disease.displayName}, ${disease.scientificName}` }));
     fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
     expect(screen.getByText('Selecione o nível de severidade')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Alta' }));
@@ -362,7 +367,7 @@ describe('occurrences', () => {
     fireEvent.press(screen.getByLabelText('ADICIONAR OCORRÊNCIA na Amostra #1'));
     fireEvent.press(screen.getByRole('button', { name: 'Plantas Daninhas' }));
     const weed = searchCatalog('', 'PlantasDaninhas')[0];
-    fireEvent.press(screen.getByRole('button', { name: `${weed.displayName}, ${weed.scientificName}` }));
+    fireEvent.press(screen.getByRole('button', { name: `1. ${weed.displayName}, ${weed.scientificName}` }));
     expect(screen.getAllByRole('radio')).toHaveLength(5);
     fireEvent.press(screen.getByRole('radio', { name: 'Ausente (0%)' }));
     fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
@@ -386,7 +391,7 @@ describe('occurrences', () => {
       fireEvent.press(screen.getByLabelText('ADICIONAR OCORRÊNCIA na Amostra #1'));
       fireEvent.press(screen.getByRole('button', { name: 'Insetos' }));
       const first = searchCatalog('', 'Insetos')[0];
-      fireEvent.press(screen.getByRole('button', { name: `${first.displayName}, ${first.scientificName}` }));
+      fireEvent.press(screen.getByRole('button', { name: `1. ${first.displayName}, ${first.scientificName}` }));
       fireEvent.press(screen.getByRole('tab', { name: 'Presença' }));
     };
     const takePhoto = async () => {

@@ -168,9 +168,10 @@ describe('the monitoring summary', () => {
     expect(await screen.findByText('Monitoramento não encontrado.')).toBeTruthy();
     expect(screen.queryByText('Resumo do Monitoramento')).toBeNull();
     expect(getPathname()).toBe('/mip/summary');
-    // Opened by link alone, there is nothing to go back to: the arrow leaves for the map.
+    // Opened by link alone, there is nothing to go back to: "Voltar" leads home.
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(await screen.findByTestId('map-stub')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(getPathname()).toBe('/home');
   });
 
   it('goes back with the arrow and leaves for the map with "VOLTAR AO MAPA"', async () => {
