@@ -16,6 +16,7 @@ import type {
   StageRecord,
 } from '../types';
 import { apiLog, redactUrl, type ApiLog } from './apiLog';
+import type { RecordKind, RecordOfKind } from './recordColumns';
 import { formatLocalTime } from '../format';
 import {
   avaliacaoFileParts,
@@ -447,23 +448,41 @@ const avaliacaoMember: UploadMember<AvaliacaoFenologica> = {
   },
 };
 
+/* What differs between the five uploads, by record kind. */
+const UPLOAD_MEMBERS: { [K in RecordKind]: UploadMember<RecordOfKind[K]> } = {
+  climate: climateMember,
+  notebook: notebookMember,
+  mip: mipMember,
+  stage: stageMember,
+  avaliacao: avaliacaoMember,
+};
+
+/** Sends one kind's records in the kind's chunks; answers what the server stored and refused. */
+function upload<K extends RecordKind>(
+  kind: K,
+  records: readonly RecordOfKind[K][],
+  token: string,
+  deviceId: string,
+): Promise<SyncResult> {
+  return runUpload(UPLOAD_MEMBERS[kind] as UploadMember<RecordOfKind[K]>, records, token, deviceId);
+}
+
 export const api = {
   authenticate,
+  upload,
   syncClimatePointings: (records: readonly ClimatePointing[], token: string, deviceId: string) =>
-    runUpload(climateMember, records, token, deviceId),
+    upload('climate', records, token, deviceId),
   syncNotebookEntries: (records: readonly NotebookEntry[], token: string, deviceId: string) =>
-    runUpload(notebookMember, records, token, deviceId),
+    upload('notebook', records, token, deviceId),
   syncMipMonitorings: (records: readonly MipMonitoring[], token: string, deviceId: string) =>
-    runUpload(mipMember, records, token, deviceId),
+    upload('mip', records, token, deviceId),
   syncStageRecords: (records: readonly StageRecord[], token: string, deviceId: string) =>
-    runUpload(stageMember, records, token, deviceId),
+    upload('stage', records, token, deviceId),
   syncAvaliacoesFenologicas: (records: readonly AvaliacaoFenologica[], token: string, deviceId: string) =>
-    runUpload(avaliacaoMember, records, token, deviceId),
+    upload('avaliacao', records, token, deviceId),
 };
 
 // ---------------------------------------------------------------- photos
-
-type PhotoRecordOf = { notebook: NotebookEntry; mip: MipMonitoring; avaliacao: AvaliacaoFenologica };
 
 /**
  * Deletes the photo files of records already marked as uploaded: a note's
@@ -471,9 +490,9 @@ type PhotoRecordOf = { notebook: NotebookEntry; mip: MipMonitoring; avaliacao: A
  * photo of an evaluation. Missing files and failed deletions are ignored;
  * this never rejects. The records keep their photo paths.
  */
-export async function deleteUploadedPhotos<K extends keyof PhotoRecordOf>(
+export async function deleteUploadedPhotos<K extends RecordKind>(
   kind: K,
-  records: PhotoRecordOf[K][],
+  records: readonly RecordOfKind[K][],
 ): Promise<void> {
   let paths: string[];
   try {

@@ -91,31 +91,3 @@ export async function storedIds(db: SqlStatements, kind: RecordKind): Promise<Se
   const rows = await db.all<{ id: SqlValue }>(`SELECT id FROM records WHERE ${filter.sql}`, filter.params);
   return new Set(rows.map((row) => row.id));
 }
-
-
-/**
- * Marks uploaded, in one transaction, the sent records that are still
- * stored exactly as they were sent and not yet marked: a record changed
- * while its upload was in flight stays pending and goes out again. Field
- * order is kept (a record without `synced` gets it last). Answers the
- * records this call marked, as now stored.
- */
-export function markSentRecords<K extends RecordKind>(
-  db: Database,
-  kind: K,
-  sent: readonly RecordOfKind[K][],
-): Promise<RecordOfKind[K][]> {
-  if (sent.length === 0) return Promise.resolve([]);
-  const updates = sent.map((record) => {
-    const marked = { ...record, synced: true };
-    return { marked, params: [JSON.stringify(marked), kind, selectable(record.id), JSON.stringify(record)] };
-  });
-  return db.transaction(async (tx) => {
-    // Only the flag and the text change, so the selection indexes are left alone.
-    const changed = await tx.runEach(
-      'UPDATE records SET synced = 1, json = ? WHERE kind = ? AND id = ? AND json = ? AND synced = 0',
-      updates.map((u) => u.params),
-    );
-    return updates.filter((_, index) => changed[index] > 0).map((u) => u.marked);
-  });
-}

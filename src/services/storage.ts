@@ -10,6 +10,7 @@ import type {
   StageRecord,
 } from '../types';
 import { moveListsFromKeys } from './moveListsFromKeys';
+import { markSentRows, type MarkedRecord } from './recordMarks';
 import {
   countPending as countPendingRows,
   readById,
@@ -21,6 +22,7 @@ import {
   readPlotRecords,
   type HistoryQuery,
   type PlotQuery,
+  type StoredRecord,
 } from './recordReads';
 import {
   appendRecord,
@@ -28,7 +30,6 @@ import {
   deleteAllRecords,
   deleteRecordsById,
   deleteStageRecordsOf,
-  markSentRecords,
   readList,
   replaceList,
   replaceRecordById,
@@ -171,6 +172,7 @@ export type {
   StoredRecord,
 } from './recordReads';
 export type { HistoryKind } from './recordColumns';
+export type { MarkedRecord } from './recordMarks';
 
 type KindTexts = Record<RecordKind, string>;
 
@@ -242,6 +244,7 @@ const records = {
     read(FAIL_TEXTS.load.mip, (db) => readLastClosedMonitoringDate(db, talhaoId)),
   /** One page of the history, newest first, of one farm when given. */
   historyPage: (query: HistoryQuery) => read(HISTORY_FAIL_TEXT, (db) => readHistoryPage(db, query)),
+  markUploaded,
 
   /** Adds the record at the end of its kind. */
   append: <K extends RecordKind>(kind: K, record: RecordOfKind[K]) =>
@@ -266,17 +269,17 @@ function getList<K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> {
 }
 
 /**
- * Marks as uploaded, in one transaction, the sent records still stored
- * exactly as sent and not yet marked. Records saved, changed or deleted
- * while the upload ran keep their stored state (a changed one stays
- * pending). Returns the records that this call marked, as stored after
- * marking; none when the marking failed, in which case nothing is written.
+ * Marks as uploaded the sent records whose rows are still at the version
+ * sent and not yet marked, in one statement: records saved, changed or
+ * deleted while the upload ran keep their stored state (a changed one stays
+ * pending). Answers the rows this call marked, in stored order; none when
+ * the marking failed, in which case nothing is written.
  */
 export function markUploaded<K extends RecordKind>(
   kind: K,
-  sent: readonly RecordOfKind[K][],
-): Promise<RecordOfKind[K][]> {
-  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db) => markSentRecords(db, kind, sent));
+  sent: readonly Pick<StoredRecord<K>, 'position' | 'version'>[],
+): Promise<MarkedRecord[]> {
+  return withDatabase(FAIL_TEXTS.replaceAll[kind], [], (db) => markSentRows(db, kind, sent));
 }
 
 /* ------------------------------------------------------------------------ */

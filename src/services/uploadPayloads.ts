@@ -14,6 +14,7 @@ import type {
   PontoAvaliacao,
 } from '../types';
 import { formatLocalTime } from '../format';
+import type { RecordKind } from './recordColumns';
 
 export interface ReadingPayload {
   uuid: string;
@@ -164,8 +165,10 @@ export function avaliacaoFileParts(chunk: readonly AvaliacaoFenologica[]): FileP
 }
 
 /** The photo files that belong to records once they are uploaded. */
-export function photoPathsOf(kind: 'notebook' | 'mip' | 'avaliacao', records: readonly unknown[]): string[] {
+export function photoPathsOf(kind: RecordKind, records: readonly unknown[]): string[] {
   const paths: string[] = [];
+  // Readings and stage records carry no photos.
+  if (kind === 'climate' || kind === 'stage') return paths;
   for (const r of records) {
     if (typeof r !== 'object' || r === null) continue;
     if (kind === 'notebook') {

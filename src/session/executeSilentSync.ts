@@ -1,21 +1,20 @@
-import { storage, type RecordKind } from '../services/storage';
+import { storage, type RecordKind, type StoredRecord } from '../services/storage';
 import { appEvents } from './appEvents';
 import { applyUploadResult } from './markUploaded';
-import { selectPending, UPLOAD_ORDER, type RecordOfKind } from './pending';
+import { UPLOAD_ORDER } from './pending';
 import { uploadGate } from './uploadGate';
 import { messageOf } from './messageOf';
 import { uploadKind, type UploadCredentials } from './uploadKind';
 
-type Selections = { [K in RecordKind]: RecordOfKind[K][] };
+type Selections = { [K in RecordKind]: StoredRecord<K>[] };
 
+/* In upload order, one after another; a failed read ends the run. */
 async function readSelections(): Promise<Selections> {
-  return {
-    climate: selectPending('climate', await storage.getClimatePointings()),
-    notebook: selectPending('notebook', await storage.getNotebookEntries()),
-    mip: selectPending('mip', await storage.getMipMonitorings()),
-    stage: selectPending('stage', await storage.getStageRecords()),
-    avaliacao: selectPending('avaliacao', await storage.getAvaliacoesFenologicas()),
-  };
+  const selections = {} as Selections;
+  for (const kind of UPLOAD_ORDER) {
+    (selections as Record<RecordKind, StoredRecord<RecordKind>[]>)[kind] = await storage.pending(kind);
+  }
+  return selections;
 }
 
 const DONE_LINE: Record<RecordKind, (count: number) => string> = {
@@ -25,6 +24,19 @@ const DONE_LINE: Record<RecordKind, (count: number) => string> = {
   stage: (n) => `[AUTO SYNC] ${n} estagios fenologicos sincronizados silenciosamente.`,
   avaliacao: (n) => `[AUTO SYNC] ${n} avaliacoes fenologicas sincronizadas silenciosamente.`,
 };
+
+/** Sends one kind and, when the server stored any, marks what went through. */
+async function sendKind<K extends RecordKind>(
+  kind: K,
+  sent: StoredRecord<K>[],
+  session: UploadCredentials,
+): Promise<void> {
+  const result = await uploadKind(kind, sent, session);
+  if (result.syncedCount > 0) {
+    await applyUploadResult(kind, sent, result);
+    console.log(DONE_LINE[kind](result.syncedCount));
+  }
+}
 
 /**
  * One automatic upload run: every pending kind in turn, marking what the
@@ -49,12 +61,7 @@ export async function executeSilentSync(session: UploadCredentials | null | unde
     );
 
     for (const kind of kinds) {
-      const sent = selections[kind];
-      const result = await uploadKind(kind, sent, session);
-      if (result.syncedCount > 0) {
-        await applyUploadResult(kind, sent, result);
-        console.log(DONE_LINE[kind](result.syncedCount));
-      }
+      await sendKind(kind, selections[kind], session);
     }
 
     await storage.saveLastSync(Date.now());

@@ -1,16 +1,13 @@
 /*
  * The upload run a user starts from a screen's button (Home sends every kind,
- * the profile readings and notes). Unlike the automatic run it takes the
- * records from the lists the screen shows, sends its kinds at once, marks a
- * kind whatever the stored count and ends with an alert; it emits no
- * "sync_completed".
+ * the profile readings and notes). Unlike the automatic run it sends its
+ * kinds at once, marks a kind whatever the stored count and ends with an
+ * alert; it emits no "sync_completed".
  */
 import { showAlert } from '../platform/alert';
-import { storage, type RecordKind } from '../services/storage';
+import { storage, type RecordKind, type StoredRecord } from '../services/storage';
 import { applyUploadResult } from './markUploaded';
 import { messageOf } from './messageOf';
-import { selectPending, type RecordOfKind } from './pending';
-import type { UploadLists } from './uploadLists';
 import { uploadGate } from './uploadGate';
 import { uploadKind, type UploadCredentials } from './uploadKind';
 
@@ -42,13 +39,11 @@ export type ManualUploadOutcome = 'nothing-pending' | 'gate-taken' | 'synced' | 
 export interface ManualUploadRun<K extends RecordKind> {
   /** The screen's kinds, in the order they are started. */
   kinds: readonly K[];
-  /** The screen's lists as it shows them now. */
-  lists: UploadLists<K>;
   /** The session record (its `token` and `deviceId`). */
   session: Partial<UploadCredentials> | null | undefined;
   /** The gate was taken: the run is under way. */
   onStart?: () => void;
-  /** These ids of one kind were just marked in the store; the screen's copy takes the same marks. */
+  /** These ids of one kind were just marked in the store. */
   onMarked?: (kind: K, ids: readonly string[]) => void;
   /** The run's time was saved. */
   onTimeSaved?: () => void;
@@ -59,7 +54,7 @@ export interface ManualUploadRun<K extends RecordKind> {
 /** Sends one kind and marks what went through; answers whether the kind succeeded. */
 async function sendKind<K extends RecordKind>(
   kind: K,
-  sent: RecordOfKind[K][],
+  sent: StoredRecord<K>[],
   credentials: UploadCredentials,
   onMarked: ManualUploadRun<K>['onMarked'],
 ): Promise<boolean> {
@@ -74,24 +69,53 @@ async function sendKind<K extends RecordKind>(
   }
 }
 
+interface Selection<K extends RecordKind> {
+  kind: K;
+  sent: StoredRecord<K>[];
+}
+
+/* Read under the gate, so no other run marks them between the read and the send. */
+async function readSelections<K extends RecordKind>(kinds: readonly K[]): Promise<Selection<K>[]> {
+  const selections: Selection<K>[] = [];
+  for (const kind of kinds) selections.push({ kind, sent: await storage.pending(kind) });
+  return selections.filter((selection) => selection.sent.length > 0);
+}
+
+/* Whether anything of these kinds waits for upload; an unreadable count is taken as something. */
+async function anythingPending(kinds: readonly RecordKind[]): Promise<boolean> {
+  try {
+    const counts = await storage.countPending(kinds);
+    return kinds.some((kind) => counts[kind] > 0);
+  } catch {
+    return true;
+  }
+}
+
 /**
- * One manual upload run over the screen's lists. Never rejects: a failure of
+ * One manual upload run over the screen's kinds. Never rejects: a failure of
  * any step ends as "Sincronização Parcial" with the gate released.
  */
 export async function runManualUpload<K extends RecordKind>(run: ManualUploadRun<K>): Promise<ManualUploadOutcome> {
-  const { kinds, lists, session, onStart, onMarked, onTimeSaved, onEnd } = run;
-  const selections = kinds
-    .map((kind) => ({ kind, sent: selectPending(kind, lists[kind]) }))
-    .filter((selection) => selection.sent.length > 0);
-  if (selections.length === 0) return 'nothing-pending';
+  const { kinds, session, onStart, onMarked, onTimeSaved, onEnd } = run;
+  if (!(await anythingPending(kinds))) return 'nothing-pending';
 
   if (!uploadGate.tryAcquire()) {
     showAlert(MANUAL_UPLOAD_TEXTS.busyTitle, MANUAL_UPLOAD_TEXTS.busyMessage);
     return 'gate-taken';
   }
   let allWent = false;
+  let started = false;
   try {
+    const selections = await readSelections(kinds).catch((error: unknown) => {
+      console.log('[SYNC ERROR] Falha ao ler os registros pendentes:', messageOf(error));
+      return null;
+    });
+    // Sent by another run since the count: nothing is left to do or to tell.
+    if (selections !== null && selections.length === 0) return 'nothing-pending';
+    started = true;
     onStart?.();
+    // Nothing could be read, so nothing went: no upload time either.
+    if (selections === null) return 'partial';
     const token = session?.token;
     const deviceId = session?.deviceId;
     // Without credentials no kind can start: each of them counts as failed.
@@ -108,12 +132,11 @@ export async function runManualUpload<K extends RecordKind>(run: ManualUploadRun
     console.log('[SYNC ERROR] Sincronização manual interrompida:', messageOf(error));
   } finally {
     uploadGate.release();
-    onEnd?.();
+    if (started) {
+      onEnd?.();
+      if (allWent) showAlert(MANUAL_UPLOAD_TEXTS.doneTitle, MANUAL_UPLOAD_TEXTS.doneMessage);
+      else showAlert(MANUAL_UPLOAD_TEXTS.partialTitle, MANUAL_UPLOAD_TEXTS.partialMessage);
+    }
   }
-  if (allWent) {
-    showAlert(MANUAL_UPLOAD_TEXTS.doneTitle, MANUAL_UPLOAD_TEXTS.doneMessage);
-    return 'synced';
-  }
-  showAlert(MANUAL_UPLOAD_TEXTS.partialTitle, MANUAL_UPLOAD_TEXTS.partialMessage);
-  return 'partial';
+  return allWent ? 'synced' : 'partial';
 }

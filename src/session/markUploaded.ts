@@ -1,6 +1,5 @@
 import { deleteUploadedPhotos, type SyncResult } from '../services/api';
-import { markUploaded, type RecordKind } from '../services/storage';
-import type { RecordOfKind } from './pending';
+import { markUploaded, type RecordKind, type StoredRecord } from '../services/storage';
 
 /** The sent records that the answer did not report as failed. */
 export function acceptedRecords<T>(sent: readonly T[], result: Pick<SyncResult, 'errors'>): T[] {
@@ -8,47 +7,30 @@ export function acceptedRecords<T>(sent: readonly T[], result: Pick<SyncResult, 
   return sent.filter((_, index) => !failed.has(index));
 }
 
-/* Not awaited: deletion never fails a run, and a file left behind costs only space. */
-function deletePhotosOf(kind: RecordKind, records: readonly RecordOfKind[RecordKind][]): void {
-  switch (kind) {
-    case 'notebook':
-      void deleteUploadedPhotos('notebook', records as RecordOfKind['notebook'][]);
-      return;
-    case 'mip':
-      void deleteUploadedPhotos('mip', records as RecordOfKind['mip'][]);
-      return;
-    case 'avaliacao':
-      void deleteUploadedPhotos('avaliacao', records as RecordOfKind['avaliacao'][]);
-      return;
-    default:
-      return;
-  }
-}
-
 /**
  * Marks as uploaded the sent records that the answer did not report as
- * failed and that are still stored as they were sent: records saved or
+ * failed and whose rows are still at the version sent: records saved or
  * deleted during the upload keep their state, and a record changed during
  * it stays pending and goes out again. Only once the mark is written are
- * the photo files of the newly marked records deleted: a record that stays
- * pending keeps its photos for the next attempt. Returns the ids that were
- * marked.
+ * the photo files of the newly marked records deleted (not awaited: a
+ * deletion never fails a run): a record that stays pending keeps its
+ * photos for the next attempt. Returns the ids that were marked.
  */
 export async function applyUploadResult<K extends RecordKind>(
   kind: K,
-  sent: readonly RecordOfKind[K][],
+  sent: readonly StoredRecord<K>[],
   result: Pick<SyncResult, 'errors'>,
 ): Promise<string[]> {
   const accepted = acceptedRecords(sent, result);
   if (accepted.length === 0) return [];
   const marked = await markUploaded(kind, accepted);
-  const markedIds = new Set(marked.map((r) => r.id));
-  if (markedIds.size > 0) {
+  if (marked.length > 0) {
     // The files deleted are those of the versions that went up, which are the ones stored.
-    deletePhotosOf(
+    const markedPositions = new Set(marked.map((row) => row.position));
+    void deleteUploadedPhotos(
       kind,
-      accepted.filter((r) => markedIds.has(r.id)),
+      accepted.filter((entry) => markedPositions.has(entry.position)).map((entry) => entry.record),
     );
   }
-  return [...markedIds];
+  return [...new Set(marked.map((row) => row.id))];
 }

@@ -1,27 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { RecordKind } from '../services/storage';
+import { useFocusedLoad } from '../hooks/useFocusedLoad';
+import { storage, type PendingCounts, type RecordKind } from '../services/storage';
 import { useAuth } from './AuthProvider';
-import {
-  countPending,
-  runManualUpload,
-  totalOf,
-  type ManualUploadOutcome,
-  type PendingCounts,
-  type UploadLists,
-} from './manualUpload';
+import { runManualUpload, totalOf, type ManualUploadOutcome } from './manualUpload';
 
 export interface ManualUploadOptions<K extends RecordKind> {
   /** The screen's kinds (HOME_UPLOAD_KINDS or PROFILE_UPLOAD_KINDS); a constant table. */
   kinds: readonly K[];
-  /** The screen's lists as shown, or undefined before the first load. */
-  lists: UploadLists<K> | undefined;
-  /**
-   * Applies one kind's marks to the screen's lists. It must also make a list
-   * load under way start over, so that an answer read before the marks never
-   * replaces them: `useFocusedLoad`'s `update` does both, e.g.
-   * `(kind, ids) => load.update((lists) => markLists(lists, kind, ids))`.
-   */
-  applyMarks: (kind: K, ids: readonly string[]) => void;
   /** After the run's time is saved (the profile refreshes its last-upload line). */
   onTimeSaved?: () => void;
 }
@@ -29,7 +14,7 @@ export interface ManualUploadOptions<K extends RecordKind> {
 export interface ManualUpload<K extends RecordKind> {
   /** True while the screen's run is under way: spinner, button disabled. */
   busy: boolean;
-  /** Pending records per kind of the screen's lists. */
+  /** Pending records per kind, counted in the store at each focus, upload and mark. */
   pending: PendingCounts<K>;
   pendingTotal: number;
   /** Whether the upload button is enabled. */
@@ -38,15 +23,23 @@ export interface ManualUpload<K extends RecordKind> {
   handleSyncAll: () => Promise<ManualUploadOutcome | 'busy'>;
 }
 
-/** A screen's manual upload run over the lists it holds, with its busy state. */
+function zeroCounts<K extends RecordKind>(kinds: readonly K[]): PendingCounts<K> {
+  const counts = {} as PendingCounts<K>;
+  for (const kind of kinds) counts[kind] = 0;
+  return counts;
+}
+
+/** A screen's manual upload run over its kinds, with the pending counts and the busy state. */
 export function useManualUpload<K extends RecordKind>(options: ManualUploadOptions<K>): ManualUpload<K> {
-  const { kinds, lists } = options;
+  const { kinds } = options;
   const { authData } = useAuth();
   const [busy, setBusy] = useState(false);
   // A second press that lands before the busy state is drawn is ignored here, not refused by the gate.
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ options, authData });
+  const counts = useFocusedLoad(() => storage.countPending(kinds), { reloadOnSync: true });
+  const reloadCounts = counts.reload;
 
   useEffect(() => {
     latest.current = { options, authData };
@@ -59,24 +52,26 @@ export function useManualUpload<K extends RecordKind>(options: ManualUploadOptio
     };
   }, []);
 
-  const pending = useMemo(() => countPending(kinds, lists), [kinds, lists]);
+  // Counts not read yet, or not readable, leave the button disabled.
+  const pending = useMemo(
+    () => (counts.status === 'ready' ? counts.data : zeroCounts(kinds)),
+    [counts.status, counts.data, kinds],
+  );
   const pendingTotal = totalOf(pending);
 
   const handleSyncAll = useCallback(async (): Promise<ManualUploadOutcome | 'busy'> => {
     if (running.current) return 'busy';
     const { options: current, authData: session } = latest.current;
-    if (!current.lists) return 'nothing-pending';
     running.current = true;
     try {
       return await runManualUpload({
         kinds: current.kinds,
-        lists: current.lists,
         session,
         onStart: () => {
           if (mounted.current) setBusy(true);
         },
-        onMarked: (kind, ids) => {
-          if (mounted.current) latest.current.options.applyMarks(kind, ids);
+        onMarked: () => {
+          if (mounted.current) void reloadCounts();
         },
         onTimeSaved: () => {
           if (mounted.current) latest.current.options.onTimeSaved?.();
@@ -87,8 +82,9 @@ export function useManualUpload<K extends RecordKind>(options: ManualUploadOptio
       });
     } finally {
       running.current = false;
+      if (mounted.current) void reloadCounts();
     }
-  }, []);
+  }, [reloadCounts]);
 
   return { busy, pending, pendingTotal, canStart: !busy && pendingTotal > 0, handleSyncAll };
 }

@@ -10,11 +10,12 @@ import {
   appendRecord,
   appendRecords,
   createRecordTables,
-  markSentRecords,
   readList,
   replaceList,
   replaceRecordById,
 } from '../../src/services/recordRows';
+import { markSentRows } from '../../src/services/recordMarks';
+import { readPending } from '../../src/services/recordReads';
 import type { ClimatePointing, MipMonitoring, MipSample } from '../../src/types';
 import { formatMs, summarise, timeMsAsync } from './stats';
 import type { Benchmark } from './types';
@@ -109,10 +110,10 @@ const benchmark: Benchmark = {
     for (let round = 0; round < 6; round += 1) {
       const markDb = await freshDatabase();
       await appendRecords(markDb, 'climate', readingsLike(season.readings[2], 5_000, `mark${round}`));
-      const sent = await readList(markDb, 'climate');
+      const sent = await readPending(markDb, 'climate');
       let marked = 0;
       marks.push(await timeMsAsync(async () => {
-        marked = (await markSentRecords(markDb, 'climate', sent)).length;
+        marked = (await markSentRows(markDb, 'climate', sent)).length;
       }));
       if (marked !== 5_000) throw new Error(`marked ${marked} of 5000 readings`);
       await markDb.close();

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusedLoad } from '../../hooks/useFocusedLoad';
-import { HOME_UPLOAD_KINDS, markLists, useAuth, useManualUpload } from '../../session';
+import { HOME_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
 import type { Talhao } from '../../types';
-import { deriveHome, type HomeKind } from './homeRules';
+import { deriveHome } from './homeRules';
 import { loadHomeLists } from './loadHomeLists';
 
 /** The dashboard's state: its lists, what they derive, the upload run and the farm picker. */
@@ -11,17 +11,17 @@ export function useHome() {
   const { authData, selectedFarm, setSelectedFarm } = useAuth();
   const router = useRouter();
   const load = useFocusedLoad(loadHomeLists, { reloadOnSync: true });
-  const { update } = load;
   const lists = load.status === 'ready' ? load.data : undefined;
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const applyMarks = useCallback(
-    (kind: HomeKind, ids: readonly string[]) => update((current) => markLists(current, kind, ids)),
-    [update],
-  );
-  const upload = useManualUpload({ kinds: HOME_UPLOAD_KINDS, lists, applyMarks });
+  const upload = useManualUpload({ kinds: HOME_UPLOAD_KINDS });
+  const { pending, pendingTotal } = upload;
 
-  const view = useMemo(() => deriveHome(authData, selectedFarm, lists), [authData, selectedFarm, lists]);
+  // The pending counts are the upload run's, counted in the store.
+  const view = useMemo(
+    () => ({ ...deriveHome(authData, selectedFarm, lists), pending, pendingTotal }),
+    [authData, selectedFarm, lists, pending, pendingTotal],
+  );
 
   const openTalhaoOnMap = useCallback(
     (plot?: Talhao) => {

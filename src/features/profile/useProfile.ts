@@ -1,23 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusedLoad } from '../../hooks/useFocusedLoad';
 import { showAlert } from '../../platform/alert';
 import { requestLocationPermission } from '../../platform/location';
 import { storage } from '../../services/storage';
-import {
-  appEvents,
-  markLists,
-  PROFILE_UPLOAD_KINDS,
-  useAuth,
-  useManualUpload,
-  type UploadLists,
-} from '../../session';
-import type { ClimatePointing, NotebookEntry } from '../../types';
-import { byCreatedAtDesc } from '../history/historyList';
+import { appEvents, PROFILE_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
 import { initialsOf, lastSyncText, pendingOfAllKinds, signOutPrompt, type StoredLists } from './profileRules';
-
-type ProfileKind = (typeof PROFILE_UPLOAD_KINDS)[number];
-type ProfileLists = UploadLists<ProfileKind>;
 
 export interface ProfileState {
   tenantName: string;
@@ -36,12 +23,6 @@ export interface ProfileState {
   handleSignOut: () => void;
 }
 
-async function loadLists(): Promise<ProfileLists> {
-  const climate: ClimatePointing[] = byCreatedAtDesc(await storage.getClimatePointings());
-  const notebook: NotebookEntry[] = byCreatedAtDesc(await storage.getNotebookEntries());
-  return { climate, notebook };
-}
-
 async function loadStoredLists(): Promise<StoredLists> {
   return {
     climate: await storage.getClimatePointings(),
@@ -54,11 +35,9 @@ async function loadStoredLists(): Promise<StoredLists> {
 
 export function useProfile(): ProfileState {
   const { authData, signOut } = useAuth();
-  const lists = useFocusedLoad(loadLists, { reloadOnSync: true });
   const [lastSync, setLastSync] = useState<string | null>(null);
   const mounted = useRef(true);
   const lastSyncRead = useRef(0);
-  const update = lists.update;
 
   useEffect(() => {
     mounted.current = true;
@@ -84,12 +63,7 @@ export function useProfile(): ProfileState {
     void requestLocationPermission();
   }, []);
 
-  const upload = useManualUpload({
-    kinds: PROFILE_UPLOAD_KINDS,
-    lists: lists.status === 'ready' ? lists.data : undefined,
-    applyMarks: (kind, ids) => update((current) => markLists(current, kind, ids)),
-    onTimeSaved: updateLastSyncDisplay,
-  });
+  const upload = useManualUpload({ kinds: PROFILE_UPLOAD_KINDS, onTimeSaved: updateLastSyncDisplay });
   const { handleSyncAll, busy } = upload;
 
   const handleSignOut = useCallback(() => {

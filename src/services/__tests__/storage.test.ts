@@ -282,42 +282,61 @@ describe('record lists', () => {
 });
 
 describe('marking uploaded records', () => {
-  it('marks only listed, unsynced records and keeps records saved meanwhile', async () => {
-    await storage.updateClimatePointings([reading('a'), reading('b'), reading('c', true)]);
-    const [marked] = await Promise.all([
-      markUploaded('climate', [reading('a'), reading('c', true), reading('ghost')]),
-      storage.saveClimatePointing(reading('d')),
-      storage.deleteClimatePointing('b'),
-    ]);
-    expect(marked.map((r) => r.id)).toEqual(['a']);
+  it('marks only sent, unsynced rows still at the version sent, and keeps records saved or deleted meanwhile', async () => {
+    await storage.updateClimatePointings([reading('a'), reading('b'), reading('c', true), reading('e')]);
+    const sent = await storage.pending('climate');
+    const [a, b, e] = sent;
+    // While the upload is in flight.
+    await storage.saveClimatePointing(reading('d'));
+    await storage.deleteClimatePointing('b');
+
+    const marked = await markUploaded('climate', [a, b, e, { position: 999, version: 1 }]);
+    expect(marked.map((r) => r.id)).toEqual(['a', 'e']);
     const stored = await storage.getClimatePointings();
     expect(stored.map((r) => [r.id, r.synced])).toEqual([
       ['a', true],
       ['c', true],
+      ['e', true],
       ['d', false],
+    ]);
+    // A second marking of the same rows finds nothing left to mark.
+    expect(await markUploaded('climate', [a])).toEqual([]);
+  });
+
+  it('keeps the stored text as the record serialises, the flag added last when missing', async () => {
+    const odd = { ...monitoring('m1', { status: 'closed', talhaoName: 'Talhão \u2028 "aspas" 🌱' }), totalDistance: 1e21 };
+    await storage.saveMipMonitoring(odd);
+    const { synced: _synced, ...unflagged } = note('n1');
+    await storage.saveNotebookEntry(unflagged as NotebookEntry);
+
+    await markUploaded('mip', await storage.pending('mip'));
+    await markUploaded('notebook', await storage.pending('notebook'));
+
+    const rows = await (await databaseFile()).all<{ json: string }>('SELECT json FROM records ORDER BY position', []);
+    expect(rows.map((r) => r.json)).toEqual([
+      JSON.stringify({ ...odd, synced: true }),
+      JSON.stringify({ ...unflagged, synced: true }),
     ]);
   });
 
-  it('keeps field order of a marked monitoring and writes nothing when the marking fails', async () => {
-    await storage.saveMipMonitoring(monitoring('m1', { status: 'closed' }));
-    const [m] = await markUploaded('mip', await storage.getMipMonitorings());
-    expect(Object.keys(m)).toEqual(Object.keys(monitoring('m1', { status: 'closed' })));
-    expect(m.synced).toBe(true);
-
+  it('writes nothing and answers none when the marking fails', async () => {
     await storage.updateStageRecords([stage('s1', '11', '2026-12-01'), stage('s2', '11', '2026-12-02')]);
-    const sent = await storage.getStageRecords();
-    sqliteFaults.failStatements(/^COMMIT/);
+    const sent = await storage.pending('stage');
+    sqliteFaults.failStatements(/^UPDATE records SET synced = 1/);
     expect(await markUploaded('stage', sent)).toEqual([]);
     expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao atualizar StageRecords', expect.any(Error));
     expect((await storage.getStageRecords()).map((s) => s.synced)).toEqual([false, false]);
   });
 
-  it('leaves pending a record changed while its upload was in flight', async () => {
+  it('leaves pending a record changed while its upload was in flight, even when changed back', async () => {
     await storage.saveMipMonitoring(monitoring('m1', { status: 'closed' }));
     await storage.saveMipMonitoring(monitoring('m2', { status: 'closed' }));
-    const sent = await storage.getMipMonitorings();
+    await storage.saveMipMonitoring(monitoring('m3', { status: 'closed' }));
+    const sent = await storage.pending('mip');
     const changed = monitoring('m2', { status: 'closed', metodoDeAmostragem: 'Pano de batida' });
     await storage.updateMipMonitoring(changed);
+    // Written again as it was: the text is the same, the version is not.
+    await storage.updateMipMonitoring(monitoring('m3', { status: 'closed' }));
 
     const marked = await markUploaded('mip', sent);
 
@@ -325,6 +344,7 @@ describe('marking uploaded records', () => {
     expect(await storage.getMipMonitorings()).toEqual([
       { ...monitoring('m1', { status: 'closed' }), synced: true },
       changed,
+      monitoring('m3', { status: 'closed' }),
     ]);
   });
 
@@ -333,7 +353,7 @@ describe('marking uploaded records', () => {
     await storage.saveMipMonitoring(monitoring('c1', { status: 'closed' }));
     await storage.saveMipMonitoring(open);
     await storage.saveMipMonitoring(monitoring('c2', { status: 'closed' }));
-    const sent = (await storage.getMipMonitorings()).filter((m) => m.status === 'closed');
+    const sent = await storage.pending('mip');
     const sample = {
       id: 's1',
       monitoringId: 'open',
@@ -358,6 +378,23 @@ describe('marking uploaded records', () => {
       ['late', false, 0],
     ]);
   });
+
+  it('is one statement that looks each sent row up by its key, never a scan of the table', async () => {
+    await storage.updateClimatePointings([reading('a'), reading('b')]);
+    const sent = await storage.pending('climate');
+    sqliteFaults.clear();
+    await markUploaded('climate', sent);
+    const statements = sqliteFaults.statements();
+    expect(statements).toHaveLength(1);
+
+    const plan = await (await databaseFile()).all<{ detail: string }>(
+      `EXPLAIN QUERY PLAN ${statements[0].replace(/RETURNING[\s\S]*$/, '')}`,
+      ['[[1,1]]', 'climate'],
+    );
+    const details = plan.map((row) => row.detail).join(' | ');
+    expect(details).toMatch(/SEARCH records USING .*position=\?/);
+    expect(details).not.toMatch(/SCAN records/);
+  });
 });
 
 describe('a full season on the phone', () => {
@@ -379,11 +416,11 @@ describe('a full season on the phone', () => {
     expect(await storage.getStageRecords()).toEqual(season.stageRecords);
     expect(await storage.getAvaliacoesFenologicas()).toEqual(season.evaluations);
 
-    expect(await markUploaded('climate', season.readings)).toHaveLength(2_000);
-    expect(await markUploaded('notebook', season.notes)).toHaveLength(500);
-    expect(await markUploaded('mip', monitorings)).toHaveLength(300);
-    expect(await markUploaded('stage', season.stageRecords)).toHaveLength(100);
-    expect(await markUploaded('avaliacao', season.evaluations)).toHaveLength(100);
+    expect(await markUploaded('climate', await storage.pending('climate'))).toHaveLength(2_000);
+    expect(await markUploaded('notebook', await storage.pending('notebook'))).toHaveLength(500);
+    expect(await markUploaded('mip', await storage.pending('mip'))).toHaveLength(300);
+    expect(await markUploaded('stage', await storage.pending('stage'))).toHaveLength(100);
+    expect(await markUploaded('avaliacao', await storage.pending('avaliacao'))).toHaveLength(100);
     const lists = await Promise.all([
       storage.getClimatePointings(),
       storage.getNotebookEntries(),

@@ -490,4 +490,12 @@ describe('row versions', () => {
     await storage.getNotebookEntries();
     await take('moved');
   });
+
+  it('stay as they are when a record is marked uploaded', async () => {
+    await storage.saveClimatePointing(reading('r1'));
+    const before = await versionsOf('r1');
+    await storage.markUploaded('climate', await storage.pending('climate'));
+    expect(await versionsOf('r1')).toEqual(before);
+    expect((await storage.get('climate', 'r1'))?.synced).toBe(true);
+  });
 });

@@ -33,7 +33,7 @@ it('marks every sent reading of an answer with synced 0 and no errors, and ends 
   for (const r of lists.climate) await storage.saveClimatePointing(r);
   for (const r of lists.notebook) await storage.saveNotebookEntry(r);
 
-  const outcome = await runManualUpload({ kinds: PROFILE_UPLOAD_KINDS, lists, session: { token: 't', deviceId: 'd' } });
+  const outcome = await runManualUpload({ kinds: PROFILE_UPLOAD_KINDS, session: { token: 't', deviceId: 'd' } });
 
   expect(outcome).toBe('synced');
   expect(showAlert).toHaveBeenCalledWith('Sincronização', 'Todos os registros foram sincronizados!');

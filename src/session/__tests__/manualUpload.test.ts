@@ -1,6 +1,6 @@
 /*
- * The manual upload run against the stand-in platform on 127.0.0.1: marks in
- * the store and on the screen's copy, the run's time, the alerts and the
+ * The manual upload run against the stand-in platform on 127.0.0.1: what it
+ * selects from the store, its marks, the run's time, the alerts and the
  * upload gate shared with the automatic run.
  */
 import type { AvaliacaoFenologica, ClimatePointing, StageRecord } from '../../types';
@@ -17,6 +17,7 @@ type Modules = {
   fixtures: typeof import('../__fixtures__/session');
   showAlert: jest.Mock;
   timing: typeof import('../../constants/timing');
+  faults: typeof import('../../../jest/sqlite').sqliteFaults;
 };
 
 let standIn: StandIn;
@@ -41,6 +42,7 @@ beforeAll(async () => {
     fixtures: require('../__fixtures__/session'),
     showAlert: require('../../platform/alert').showAlert,
     timing: require('../../constants/timing'),
+    faults: require('../../../jest/sqlite').sqliteFaults,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   session = { token: await standIn.sessionToken('android-1'), deviceId: 'android-1' };
@@ -99,7 +101,7 @@ function evaluation(id: string, status: AvaliacaoFenologica['status']): Avaliaca
 
 type HomeLists = import('../manualUpload').UploadLists<(typeof import('../manualUpload').HOME_UPLOAD_KINDS)[number]>;
 
-/** Stores the lists and answers them as the screen would hold them. */
+/** Stores the lists. */
 async function seed(lists: HomeLists): Promise<HomeLists> {
   for (const r of lists.climate) await m.storage.saveClimatePointing(r);
   for (const r of lists.notebook) await m.storage.saveNotebookEntry(r);
@@ -122,35 +124,28 @@ const everyKind = () =>
     avaliacao: [evaluation('a-confirmed', 'confirmed'), evaluation('a-open', 'open')],
   });
 
-/** A screen's copy of its lists, taking the run's marks as the screen would. */
-function screenCopy(lists: HomeLists) {
-  const copy = { lists };
+/** The marks a run reports, kind by kind. */
+function markLog() {
   const marked: [string, readonly string[]][] = [];
-  return {
-    copy,
-    marked,
-    onMarked: (kind: keyof HomeLists, ids: readonly string[]) => {
-      marked.push([kind, ids]);
-      copy.lists = m.run.markLists(copy.lists, kind, ids);
-    },
-  };
+  return { marked, onMarked: (kind: string, ids: readonly string[]) => marked.push([kind, ids]) };
 }
+
+const countHome = () => m.storage.countPending(m.run.HOME_UPLOAD_KINDS);
 
 const syncedIds = <T extends { id: string; synced: boolean }>(list: T[]) => list.filter((r) => r.synced).map((r) => r.id);
 
 describe('manual upload run', () => {
   it('sends every kind at once, keeps a refused reading pending and marks the rest, then goes through once the refusal is lifted', async () => {
-    const lists = await everyKind();
+    await everyKind();
     await standIn.admin('refuse', { ids: ['r7'] });
-    const screen = screenCopy(lists);
+    const log = markLog();
     const events: string[] = [];
 
     const outcome = await m.run.runManualUpload({
       kinds: m.run.HOME_UPLOAD_KINDS,
-      lists,
       session,
       onStart: () => events.push(`start gate=${m.gate.isTaken()}`),
-      onMarked: screen.onMarked,
+      onMarked: log.onMarked,
       onTimeSaved: () => events.push('time'),
       onEnd: () => events.push(`end gate=${m.gate.isTaken()}`),
     });
@@ -171,8 +166,17 @@ describe('manual upload run', () => {
     expect(standIn.receivedIds('avaliacoes')).toEqual(['a-confirmed']);
     expect(standIn.receivedIds('readings')).toHaveLength(49);
 
-    // The screen's own copy took the same marks, so its counts fell at once.
-    expect(m.run.countPending(m.run.HOME_UPLOAD_KINDS, screen.copy.lists)).toEqual({
+    // Each kind reported its marks as they were written.
+    expect(log.marked.map(([kind, ids]) => [kind, ids.length])).toEqual(
+      expect.arrayContaining([
+        ['climate', 49],
+        ['notebook', 1],
+        ['mip', 1],
+        ['stage', 1],
+        ['avaliacao', 1],
+      ]),
+    );
+    expect(await countHome()).toEqual({
       climate: 1,
       notebook: 0,
       mip: 0,
@@ -183,43 +187,30 @@ describe('manual upload run', () => {
 
     await standIn.admin('reset', {});
     m.showAlert.mockClear();
-    const again = await m.run.runManualUpload({
-      kinds: m.run.HOME_UPLOAD_KINDS,
-      lists: screen.copy.lists,
-      session,
-      onMarked: screen.onMarked,
-    });
+    const again = await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session });
     expect(again).toBe('synced');
     expect(m.showAlert).toHaveBeenCalledWith('Sincronização', 'Todos os registros foram sincronizados!');
-    expect(m.run.totalOf(m.run.countPending(m.run.HOME_UPLOAD_KINDS, screen.copy.lists))).toBe(0);
+    expect(standIn.receivedIds('readings').slice(-1)).toEqual(['r7']);
+    expect(m.run.totalOf(await countHome())).toBe(0);
     expect((await m.storage.getClimatePointings()).every((r) => r.synced)).toBe(true);
   });
 
-  it('takes a failed chunk and a kind that throws as failed, marking the other kinds', async () => {
-    const broken = m.fixtures.reading('r-broken', {
-      value: {
-        toString() {
-          throw new Error('valor ilegível');
-        },
-      } as unknown as number,
-    });
-    const lists: HomeLists = {
-      climate: [broken],
+  it('takes a kind whose chunk failed as failed, marking the other kinds', async () => {
+    await seed({
+      climate: [],
       notebook: [m.fixtures.note('n1', { photoUri: undefined })],
       mip: [],
       stage: [stage('s1')],
       avaliacao: [],
-    };
-    await m.storage.saveNotebookEntry(lists.notebook[0]);
-    await m.storage.saveStageRecord(lists.stage[0]);
+    });
     await standIn.admin('fail', { route: 'mobilenotebook', status: 502 });
-    const screen = screenCopy(lists);
+    const log = markLog();
 
-    const outcome = await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, lists, session, onMarked: screen.onMarked });
+    const outcome = await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session, onMarked: log.onMarked });
 
     expect(outcome).toBe('partial');
     expect(m.showAlert).toHaveBeenCalledWith('Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
-    expect(screen.marked).toEqual([['stage', ['s1']]]);
+    expect(log.marked).toEqual([['stage', ['s1']]]);
     expect(syncedIds(await m.storage.getNotebookEntries())).toEqual([]);
     expect(syncedIds(await m.storage.getStageRecords())).toEqual(['s1']);
     // The time is saved also when kinds failed.
@@ -227,13 +218,46 @@ describe('manual upload run', () => {
     expect(m.gate.isTaken()).toBe(false);
   });
 
+  it('sends nothing and saves no time when the pending records cannot be read, and tells the user', async () => {
+    await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
+    m.faults.failStatements(/^SELECT position, version, json/);
+    const onEnd = jest.fn();
+
+    expect(await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session, onEnd })).toBe('partial');
+
+    expect(m.showAlert).toHaveBeenCalledWith('Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(wireRequests()).toHaveLength(0);
+    expect(await m.storage.getLastSync()).toBeNull();
+    expect(m.gate.isTaken()).toBe(false);
+  });
+
+  it('leaves pending a record changed while its upload was in flight, and sends it again next time', async () => {
+    await seed({ climate: [m.fixtures.reading('r1'), m.fixtures.reading('r2')], notebook: [], mip: [], stage: [], avaliacao: [] });
+    await standIn.admin('delay', { route: 'mobileclimate', ms: 200 });
+    const run = m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, session });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The same record written again while the server holds it: a new version.
+    expect(await m.storage.replace('climate', m.fixtures.reading('r2', { value: 7 }))).toBe(true);
+
+    expect(await run).toBe('synced');
+    expect((await m.storage.getClimatePointings()).map((r) => [r.id, r.synced, r.value])).toEqual([
+      ['r1', true, m.fixtures.reading('r1').value],
+      ['r2', false, 7],
+    ]);
+    m.showAlert.mockClear();
+    expect(await m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, session })).toBe('synced');
+    expect(wireRequests().filter((r) => r.route === 'mobileclimate')).toHaveLength(2);
+    expect(syncedIds(await m.storage.getClimatePointings())).toEqual(['r1', 'r2']);
+  });
+
   it.each([
     ['no token', { token: '', deviceId: 'android-1' }],
     ['no device id', { token: 'x', deviceId: undefined }],
     ['no session', null],
   ])('ends as partial, sending nothing, with %s', async (_label, credentials) => {
-    const lists = await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
-    const outcome = await m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, lists, session: credentials });
+    await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
+    const outcome = await m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, session: credentials });
     expect(outcome).toBe('partial');
     expect(m.showAlert).toHaveBeenCalledWith('Sincronização Parcial', 'Alguns itens não puderam ser sincronizados.');
     expect(wireRequests()).toHaveLength(0);
@@ -242,7 +266,7 @@ describe('manual upload run', () => {
   });
 
   it('does nothing at all when nothing is pending', async () => {
-    const lists = await seed({
+    await seed({
       climate: [m.fixtures.reading('r1', { synced: true })],
       notebook: [],
       mip: [m.fixtures.monitoring('m-open', { status: 'open' })],
@@ -250,7 +274,7 @@ describe('manual upload run', () => {
       avaliacao: [evaluation('a-open', 'open')],
     });
     const onStart = jest.fn();
-    expect(await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, lists, session, onStart })).toBe('nothing-pending');
+    expect(await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session, onStart })).toBe('nothing-pending');
     expect(onStart).not.toHaveBeenCalled();
     expect(m.showAlert).not.toHaveBeenCalled();
     expect(await m.storage.getLastSync()).toBeNull();
@@ -258,10 +282,9 @@ describe('manual upload run', () => {
   });
 
   it('on the profile neither counts nor sends monitorings, stage records or evaluations', async () => {
-    const lists = await everyKind();
-    const profileLists = { climate: lists.climate, notebook: lists.notebook };
-    expect(m.run.countPending(m.run.PROFILE_UPLOAD_KINDS, profileLists)).toEqual({ climate: 50, notebook: 1 });
-    expect(await m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, lists: profileLists, session })).toBe('synced');
+    await everyKind();
+    expect(await m.storage.countPending(m.run.PROFILE_UPLOAD_KINDS)).toEqual({ climate: 50, notebook: 1 });
+    expect(await m.run.runManualUpload({ kinds: m.run.PROFILE_UPLOAD_KINDS, session })).toBe('synced');
     expect(standIn.receivedIds('monitorings')).toEqual([]);
     expect(standIn.receivedIds('records')).toEqual([]);
     expect(standIn.receivedIds('avaliacoes')).toEqual([]);
@@ -271,11 +294,11 @@ describe('manual upload run', () => {
 
 describe('the upload gate shared with the automatic run', () => {
   it('refuses a manual run while another run holds the gate, with one short alert and nothing sent', async () => {
-    const lists = await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
+    await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
     expect(m.gate.tryAcquire()).toBe(true);
     const onStart = jest.fn();
 
-    expect(await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, lists, session, onStart })).toBe('gate-taken');
+    expect(await m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session, onStart })).toBe('gate-taken');
 
     expect(onStart).not.toHaveBeenCalled();
     expect(m.showAlert).toHaveBeenCalledTimes(1);
@@ -286,10 +309,12 @@ describe('the upload gate shared with the automatic run', () => {
   });
 
   it('drops an automatic run that falls due while a manual run holds the gate', async () => {
-    const lists = await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
+    await seed({ climate: [m.fixtures.reading('r1')], notebook: [], mip: [], stage: [], avaliacao: [] });
     await standIn.admin('delay', { route: 'mobileclimate', ms: 300 });
 
-    const manual = m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, lists, session });
+    const manual = m.run.runManualUpload({ kinds: m.run.HOME_UPLOAD_KINDS, session });
+    // The run counts, takes the gate and reads its records before the automatic trigger fires.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     await m.silent(session);
     expect(logSpy.mock.calls.map((c) => c.join(' '))).toContain(
       '[AUTO SYNC] Já há uma sincronização em andamento. Ignorando gatilho da rede.',
