@@ -212,7 +212,8 @@ describe('grouping entries read in the order shown', () => {
     expect(regrouped.map((g) => [g.title, g.items.map((i) => i.record.id)])).toEqual(
       built.map((g) => [g.title, g.items.map((i) => i.record.id)]),
     );
-    expect(regrouped.map((g) => g.title)).toEqual(['Hoje', 'Ontem', '10/12/2026', 'ontem']);
+    // A stored date that is no date sorts as its text, above the years.
+    expect(regrouped.map((g) => g.title)).toEqual(['ontem', 'Hoje', 'Ontem', '10/12/2026']);
   });
 
   it.each([
