@@ -146,15 +146,17 @@ export async function readLatestReadings(
 ): Promise<Map<ClimatePointing['rainGaugeId'], ClimatePointing>> {
   const latest = new Map<ClimatePointing['rainGaugeId'], ClimatePointing>();
   if (gaugeIds.length === 0) return latest;
-  const filter = rowsOf('climate', 'r');
+  const filter = rowsOf('climate');
   const inner = rowsOf('climate', 's');
+  // Each gauge's row is found through the gauge index, then read by its key: the readings are never scanned.
   const rows = await db.all<{ json: string }>(
-    `SELECT r.json FROM json_each(?) AS g JOIN records AS r ON r.position = (
-       SELECT s.position FROM records AS s
-       WHERE ${inner.sql} AND s.gauge_id = g.value AND json_valid(s.json)
-       ORDER BY s.created_at DESC, s.position LIMIT 1)
-     WHERE ${filter.sql}`,
-    [JSON.stringify(gaugeIds), ...inner.params, ...filter.params],
+    `SELECT json FROM records WHERE position IN (
+       SELECT (SELECT s.position FROM records AS s
+               WHERE ${inner.sql} AND s.gauge_id = g.value AND json_valid(s.json)
+               ORDER BY s.created_at DESC, s.position LIMIT 1)
+       FROM json_each(?) AS g)
+     AND ${filter.sql}`,
+    [...inner.params, JSON.stringify(gaugeIds), ...filter.params],
   );
   for (const reading of parsedRecords<ClimatePointing>(rows)) latest.set(reading.rainGaugeId, reading);
   return latest;
@@ -247,7 +249,8 @@ export async function readHistoryPage(db: SqlStatements, query: HistoryQuery): P
     params.push(day, day, at, at, rank, rank, seq, seq, position);
   }
   const rows = await db.all<{ kind: HistoryKind; day: string; at: number; hrank: number; hseq: number; position: number; json: string }>(
-    `SELECT kind, day, at, hrank, hseq, position, json FROM records WHERE ${conditions.join(' AND ')} ${HISTORY_ORDER} LIMIT ?`,
+    `SELECT kind, day, at, hrank, hseq, position, json FROM records INDEXED BY records_history
+     WHERE ${conditions.join(' AND ')} ${HISTORY_ORDER} LIMIT ?`,
     [...params, Math.max(1, Math.floor(limit))],
   );
   const entries: HistoryEntry[] = [];

@@ -26,6 +26,17 @@ const TARGETS = {
   markReadingsMs: 50,
 };
 
+/** The earlier marking: one UPDATE per record, matched on its whole stored text, in one transaction. */
+async function markOneByOne(db: Database, sent: readonly ClimatePointing[]): Promise<number> {
+  return db.transaction(async (tx) => {
+    const changed = await tx.runEach(
+      'UPDATE records SET synced = 1, json = ? WHERE kind = ? AND id = ? AND json = ? AND synced = 0',
+      sent.map((record) => [JSON.stringify({ ...record, synced: true }), 'climate', record.id, JSON.stringify(record)]),
+    );
+    return changed.filter((n) => n > 0).length;
+  });
+}
+
 let databases = 0;
 
 async function freshDatabase(): Promise<Database> {
@@ -55,7 +66,7 @@ function report(label: string, samples: number[], targetMs?: number): boolean {
   const { median, p95, count } = summarise(samples);
   const met = targetMs === undefined || median < targetMs;
   const target = targetMs === undefined ? 'reported' : `target median under ${targetMs} ms: ${met ? 'met' : 'MISSED'}`;
-  console.log(`  ${label.padEnd(52)} median ${formatMs(median)}  p95 ${formatMs(p95)}  (${count} runs; ${target})`);
+  console.log(`  ${label.padEnd(72)} median ${formatMs(median)}  p95 ${formatMs(p95)}  (${count} runs; ${target})`);
   return met;
 }
 
@@ -105,20 +116,35 @@ const benchmark: Benchmark = {
     met = report('append a reading to 20,000 readings', appends.slice(10), TARGETS.appendReadingMedianMs) && met;
     await readingsDb.close();
 
-    // Marking 5,000 uploaded readings in one transaction.
+    // Marking 5,000 uploaded readings: one statement for the run, beside one statement per record
+    // that compares the whole stored text (the earlier way), on the same rows in the same run.
     const marks: number[] = [];
+    const perRecord: number[] = [];
+    let calls = 0;
+    let perRecordCalls = 0;
     for (let round = 0; round < 6; round += 1) {
-      const markDb = await freshDatabase();
-      await appendRecords(markDb, 'climate', readingsLike(season.readings[2], 5_000, `mark${round}`));
-      const sent = await readPending(markDb, 'climate');
-      let marked = 0;
-      marks.push(await timeMsAsync(async () => {
-        marked = (await markSentRows(markDb, 'climate', sent)).length;
-      }));
-      if (marked !== 5_000) throw new Error(`marked ${marked} of 5000 readings`);
-      await markDb.close();
+      for (const way of ['set', 'per-record'] as const) {
+        const markDb = await freshDatabase();
+        await appendRecords(markDb, 'climate', readingsLike(season.readings[2], 5_000, `mark${round}${way}`));
+        const sent = await readPending(markDb, 'climate');
+        let marked = 0;
+        const took = await timeMsAsync(async () => {
+          if (way === 'set') {
+            marked = (await markSentRows(markDb, 'climate', sent)).length;
+            calls = 1;
+          } else {
+            marked = await markOneByOne(markDb, sent.map((entry) => entry.record));
+            perRecordCalls = sent.length + 2;
+          }
+        });
+        if (marked !== 5_000) throw new Error(`${way}: marked ${marked} of 5000 readings`);
+        (way === 'set' ? marks : perRecord).push(took);
+        await markDb.close();
+      }
     }
-    met = report('mark 5,000 readings uploaded', marks.slice(1), TARGETS.markReadingsMs) && met;
+    const chunks = 5_000 / 50;
+    met = report(`mark 5,000 readings, one statement (${calls} engine call, ${(calls / chunks).toFixed(2)} per chunk of 50)`, marks.slice(1), TARGETS.markReadingsMs) && met;
+    report(`  the same, one statement per record (${perRecordCalls} calls, ${perRecordCalls / chunks} per chunk)`, perRecord.slice(1));
 
     return met;
   },
