@@ -1,12 +1,11 @@
 /*
- * The dashboard derives its farm context, crop groups, gauge cards and
- * pending counts again whenever the session, the farm or a list changes.
+ * The dashboard derives its farm context, crop groups and gauge cards again
+ * whenever the session, the farm or the gauges' latest readings change.
  * Measures one full derivation over a large session: 500 plots, 200 gauges
- * and 10,000 readings (with notes, monitorings and evaluations beside them),
- * for all farms and for one farm.
+ * and the latest of 10,000 readings, for all farms and for one farm.
  */
-import { deriveHome, newestFirst, type HomeLists } from '../../src/features/home/homeRules';
-import type { AuthData, ClimatePointing, MipMonitoring, NotebookEntry, Talhao } from '../../src/types';
+import { deriveHome, latestReadingPerGauge, newestFirst, type LatestReadings } from '../../src/features/home/homeRules';
+import type { AuthData, ClimatePointing, Talhao } from '../../src/types';
 import { formatMs, seededRandom, summarise, timeMs } from './stats';
 import type { Benchmark } from './types';
 
@@ -43,7 +42,8 @@ function session(random: () => number): Pick<AuthData, 'talhoes' | 'rainGauges' 
   return { talhoes, rainGauges, climateVariables };
 }
 
-function lists(random: () => number): HomeLists {
+/** What the store answers for the gauges' latest readings, over 10,000 readings. */
+function latestReadings(random: () => number): LatestReadings {
   const start = Date.parse('2026-01-01T00:00:00.000Z');
   const climate: ClimatePointing[] = Array.from({ length: READINGS }, (_, i) => {
     const createdAt = start + Math.floor(random() * 300 * 86_400_000);
@@ -58,29 +58,7 @@ function lists(random: () => number): HomeLists {
       category: 'CLIMATE',
     };
   });
-  const notebook: NotebookEntry[] = Array.from({ length: 1_000 }, (_, i) => ({
-    id: `n${i}`,
-    rainGaugeId: 1 + (i % PLOTS),
-    variableId: 'pragas',
-    date: new Date(start + i * 60_000).toISOString(),
-    value: 'nota',
-    severity: 'low',
-    synced: random() < 0.5,
-    createdAt: start + i * 60_000,
-    category: 'NOTEBOOK',
-  }));
-  const mip: MipMonitoring[] = Array.from({ length: 500 }, (_, i) => ({
-    id: `m${i}`,
-    talhaoId: 1 + (i % PLOTS),
-    talhaoName: `Talhão ${1 + (i % PLOTS)}`,
-    farmName: FARMS[i % FARMS.length],
-    date: '2026-03-05',
-    status: random() < 0.5 ? 'closed' : 'open',
-    samples: [],
-    synced: random() < 0.5,
-    createdAt: start + i,
-  }));
-  return { climate: newestFirst(climate), notebook: newestFirst(notebook), mip, stage: [], avaliacao: [] };
+  return latestReadingPerGauge(newestFirst(climate));
 }
 
 const benchmark: Benchmark = {
@@ -88,14 +66,14 @@ const benchmark: Benchmark = {
   run() {
     const random = seededRandom(20_261_217);
     const record = session(random);
-    const records = lists(random);
+    const latest = latestReadings(random);
     const now = Date.parse('2026-12-17T12:00:00.000Z');
     let met = true;
     for (const farm of [null, FARMS[2]]) {
       let cards = 0;
       const samples = Array.from({ length: REPETITIONS }, () =>
         timeMs(() => {
-          cards = deriveHome(record, farm, records, now).gaugeCards.length;
+          cards = deriveHome(record, farm, latest, now).gaugeCards.length;
         }),
       );
       const stats = summarise(samples);

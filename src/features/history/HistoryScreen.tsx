@@ -57,6 +57,8 @@ export function HistoryScreen() {
               onOpen={history.open}
             />
           )}
+          onEndReached={history.loadMore}
+          onEndReachedThreshold={0.5}
           ListEmptyComponent={<HistoryEmpty />}
         />
       )}

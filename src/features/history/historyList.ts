@@ -3,6 +3,7 @@
  * filtered by the selected farm, newest first and grouped by calendar day.
  */
 import { formatStoredDate, localDateOf, todayLocalDate } from '../../format';
+import type { HistoryEntry, HistoryFarm } from '../../services/storage';
 import type {
   AvaliacaoFenologica,
   ClimatePointing,
@@ -156,4 +157,49 @@ export function buildHistory(
   return [...groups.entries()]
     .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
     .map(([day, items]) => ({ day, title: day ? dayTitle(day, today) : '—', items }));
+}
+
+/** A store entry of the history as the list holds it, tagged by its kind. */
+export function historyItemOf(entry: HistoryEntry): HistoryItem {
+  switch (entry.kind) {
+    case 'climate':
+      return { category: 'CLIMATE', record: entry.record };
+    case 'notebook':
+      return { category: 'NOTEBOOK', record: entry.record };
+    case 'mip':
+      return { category: 'MIP', record: entry.record };
+    case 'avaliacao':
+      return { category: 'FENOLOGIA', record: entry.record };
+  }
+}
+
+/**
+ * What the store filters on for a selected farm: the plots the list counts
+ * as the farm's, and the gauges standing on them. Null for all farms.
+ */
+export function historyFarmOf(selectedFarm: string | null, index: PlaceIndex): HistoryFarm | null {
+  if (selectedFarm === null) return null;
+  const plotIds: string[] = [];
+  for (const [id, plot] of index.plotById) if (plot.farmName === selectedFarm) plotIds.push(id);
+  const gaugeIds: string[] = [];
+  for (const [id, gauge] of index.gaugeById) {
+    if (index.plotById.get(key(gauge.talhaoId))?.farmName === selectedFarm) gaugeIds.push(id);
+  }
+  return { plotIds, gaugeIds };
+}
+
+/**
+ * Groups entries that are already in the order shown (newest day first, as
+ * the store's pages come): one group per day, entries in their order.
+ */
+export function groupByDay(items: readonly HistoryItem[], now: number = Date.now()): HistoryGroup[] {
+  const groups = new Map<string, HistoryItem[]>();
+  for (const item of items) {
+    const day = dayOf(item);
+    const group = groups.get(day);
+    if (group) group.push(item);
+    else groups.set(day, [item]);
+  }
+  const today = todayLocalDate(now);
+  return [...groups.entries()].map(([day, entries]) => ({ day, title: day ? dayTitle(day, today) : '—', items: entries }));
 }

@@ -1,21 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusedLoad } from '../../hooks/useFocusedLoad';
 import { showAlert } from '../../platform/alert';
-import { storage } from '../../services/storage';
 import { useAuth } from '../../session';
 import type { ClimateVariable, NotebookCategory } from '../../types';
 import { deleteHistoryRecord } from './deleteHistoryRecord';
-import {
-  buildHistory,
-  byCreatedAtDesc,
-  byStoredDateDesc,
-  indexPlaces,
-  type HistoryGroup,
-  type HistoryItem,
-  type HistoryLists,
-  type PlaceIndex,
-} from './historyList';
+import { groupByDay, historyFarmOf, indexPlaces, type HistoryGroup, type HistoryItem, type PlaceIndex } from './historyList';
+import { useHistoryPages } from './useHistoryPages';
 
 export const DELETE_TITLE = 'Excluir registro';
 export const DELETE_MESSAGE = 'Deseja realmente excluir este registro pendente? Esta ação não pode ser desfeita.';
@@ -30,30 +20,19 @@ export interface HistoryState {
   notebookCategories: readonly NotebookCategory[];
   refreshing: boolean;
   refresh: () => void;
+  /** Reads further down the list, as it scrolls to its end. */
+  loadMore: () => void;
   /** Asks, then deletes a record not yet uploaded. */
   askDelete: (item: HistoryItem) => void;
   /** Opens the summary of a monitoring or an evaluation. */
   open: (item: HistoryItem) => void;
 }
 
-const NO_LISTS: HistoryLists = { readings: [], notes: [], monitorings: [], avaliacoes: [] };
-
-/* One after another, in the order the lists are shown merged. */
-async function loadLists(): Promise<HistoryLists> {
-  const readings = byCreatedAtDesc(await storage.getClimatePointings());
-  const notes = byCreatedAtDesc(await storage.getNotebookEntries());
-  const monitorings = byStoredDateDesc(await storage.getMipMonitorings());
-  const avaliacoes = byStoredDateDesc(await storage.getAvaliacoesFenologicas());
-  return { readings, notes, monitorings, avaliacoes };
-}
-
 export function useHistory(): HistoryState {
   const router = useRouter();
   const { authData, selectedFarm } = useAuth();
-  const lists = useFocusedLoad(loadLists);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  const reload = lists.reload;
 
   useEffect(() => {
     mounted.current = true;
@@ -69,12 +48,11 @@ export function useHistory(): HistoryState {
     [talhoes, rainGauges],
   );
 
+  const farm = useMemo(() => historyFarmOf(selectedFarm, places), [selectedFarm, places]);
+  const pages = useHistoryPages(farm);
+  const { reload, loadMore } = pages;
   // A list that could not be read shows as empty.
-  const data = lists.status === 'ready' ? lists.data : NO_LISTS;
-  const groups = useMemo(
-    () => buildHistory(data, { talhoes: talhoes ?? [], rainGauges: rainGauges ?? [] }, selectedFarm),
-    [data, talhoes, rainGauges, selectedFarm],
-  );
+  const groups = useMemo(() => groupByDay(pages.items), [pages.items]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -112,13 +90,14 @@ export function useHistory(): HistoryState {
   );
 
   return {
-    status: lists.status === 'loading' ? 'loading' : 'ready',
+    status: pages.status === 'loading' ? 'loading' : 'ready',
     groups,
     places,
     climateVariables: authData?.climateVariables ?? [],
     notebookCategories: authData?.notebookCategories ?? [],
     refreshing,
     refresh,
+    loadMore,
     askDelete,
     open,
   };

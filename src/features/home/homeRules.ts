@@ -3,12 +3,14 @@
  * farm and the record lists. Pure: no store, router or platform.
  */
 import { calendarDaysBetween, formatDate, formatHectares, formatTime, type Instant } from '../../format';
-import { countPending, HOME_UPLOAD_KINDS, totalOf, type PendingCounts, type UploadLists } from '../../session/uploadLists';
+import type { HOME_UPLOAD_KINDS } from '../../session/uploadLists';
 import type { AuthData, ClimatePointing, ClimateVariable, RainGauge, Talhao } from '../../types';
 import { plotArea } from './plotArea';
 
 export type HomeKind = (typeof HOME_UPLOAD_KINDS)[number];
-export type HomeLists = UploadLists<HomeKind>;
+
+/** The newest reading of each gauge that has one, by gauge id (matched by exact value). */
+export type LatestReadings = ReadonlyMap<ClimatePointing['rainGaugeId'], ClimatePointing>;
 
 /** The crop key of plots without a crop. */
 export const NO_CROP_KEY = '—';
@@ -188,27 +190,23 @@ export interface HomeView {
   contextLine: string;
   cropGroups: CropGroup[];
   gaugeCards: GaugeCardView[];
-  pending: PendingCounts<HomeKind>;
-  pendingTotal: number;
 }
 
-const NO_LISTS: HomeLists = { climate: [], notebook: [], mip: [], stage: [], avaliacao: [] };
+const NO_READINGS: LatestReadings = new Map();
 
-/** Everything the dashboard derives, in one pass over its inputs. */
+/** Everything the dashboard derives from the session, the farm and the gauges' latest readings. */
 export function deriveHome(
   authData: Pick<AuthData, 'talhoes' | 'rainGauges' | 'climateVariables'> | null,
   selectedFarm: string | null,
-  lists: HomeLists | undefined,
+  latestReadings: LatestReadings | undefined,
   now: Instant = Date.now(),
 ): HomeView {
   const talhoes = authData?.talhoes ?? [];
-  const records = lists ?? NO_LISTS;
   const plots = plotsInContext(talhoes, selectedFarm);
   const gauges = gaugesInContext(authData?.rainGauges ?? [], talhoes, selectedFarm);
-  const latest = latestReadingPerGauge(records.climate);
+  const latest = latestReadings ?? NO_READINGS;
   const variables = authData?.climateVariables ?? [];
   const area = totalArea(plots);
-  const pending = countPending(HOME_UPLOAD_KINDS, records);
   return {
     farms: farmList(talhoes),
     farmLabel: selectedFarm ?? HOME_TEXTS.allFarms,
@@ -219,7 +217,5 @@ export function deriveHome(
     contextLine: contextLine(area, plots.length),
     cropGroups: cropGroups(plots),
     gaugeCards: gauges.map((gauge) => gaugeCardView(gauge, latest.get(gauge.id), talhoes, variables, now)),
-    pending,
-    pendingTotal: totalOf(pending),
   };
 }

@@ -1,17 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { useFocusedLoad } from '../../hooks/useFocusedLoad';
 import { HOME_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
 import type { Talhao } from '../../types';
 import { deriveHome } from './homeRules';
-import { loadHomeLists } from './loadHomeLists';
+import { useLatestReadings } from './useLatestReadings';
 
-/** The dashboard's state: its lists, what they derive, the upload run and the farm picker. */
+/** The dashboard's state: the gauges' latest readings, what they derive, the upload run and the farm picker. */
 export function useHome() {
   const { authData, selectedFarm, setSelectedFarm } = useAuth();
   const router = useRouter();
-  const load = useFocusedLoad(loadHomeLists, { reloadOnSync: true });
-  const lists = load.status === 'ready' ? load.data : undefined;
+  const { status, latest } = useLatestReadings(authData?.rainGauges);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const upload = useManualUpload({ kinds: HOME_UPLOAD_KINDS });
@@ -19,8 +17,8 @@ export function useHome() {
 
   // The pending counts are the upload run's, counted in the store.
   const view = useMemo(
-    () => ({ ...deriveHome(authData, selectedFarm, lists), pending, pendingTotal }),
-    [authData, selectedFarm, lists, pending, pendingTotal],
+    () => ({ ...deriveHome(authData, selectedFarm, latest), pending, pendingTotal }),
+    [authData, selectedFarm, latest, pending, pendingTotal],
   );
 
   const openTalhaoOnMap = useCallback(
@@ -42,7 +40,7 @@ export function useHome() {
   );
 
   return {
-    status: load.status,
+    status,
     view,
     selectedFarm,
     busy: upload.busy,

@@ -6,13 +6,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { TIMING } from '../../constants/timing';
 import { readDecimal } from '../../format';
-import { useFocusedLoad } from '../../hooks/useFocusedLoad';
 import { getCurrentPosition, getLocationPermission, requestLocationPermission } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/mapTypes';
-import { storage } from '../../services/storage';
+import { useLastClosedDate } from './useLastClosedDate';
 import { useAuth, type ProcessedGeometries } from '../../session';
-import type { MipMonitoring, RainGauge, Talhao } from '../../types';
-import { isTalhaoOverdue, resolveMipConfig } from '../mip/rules';
+import type { RainGauge, Talhao } from '../../types';
+import { isOverdueSince, resolveMipConfig } from '../mip/rules';
 import { afterTransition } from './afterTransition';
 import {
   FRAME_ALL_PADDING,
@@ -33,7 +32,6 @@ export const MAP_TITLE_ALL_FARMS = 'Meus talhões';
 export const COVER_PROCESSING = 'Processando geometrias...';
 export const COVER_DRAWING = 'Desenhando mapa...';
 
-const NO_MONITORINGS: MipMonitoring[] = [];
 const LOCATE_ZOOM = 16;
 const LOCATE_ALTITUDE = 2000;
 
@@ -92,7 +90,7 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
   const cancelCardLoading = useRef<(() => void) | null>(null);
   const pendingFit = useRef<number | null>(null);
 
-  const monitorings = useFocusedLoad(useCallback(() => storage.getMipMonitorings(), []));
+  const lastClosed = useLastClosedDate(selected ? selected.id : null);
 
   const talhoes = authData?.talhoes;
   const plots = useMemo(() => visiblePlots(talhoes, selectedFarm), [talhoes, selectedFarm]);
@@ -227,10 +225,9 @@ export function useMapScreen(mapRef: RefObject<MapViewHandle | null>): MapScreen
     setPickerOpen(false);
   }, []);
 
-  const monitoringList = monitorings.status === 'ready' ? monitorings.data : NO_MONITORINGS;
   const overdue = useMemo(
-    () => (selected ? isTalhaoOverdue(monitoringList, selected, mipConfig) : false),
-    [monitoringList, selected, mipConfig],
+    () => (selected ? isOverdueSince(lastClosed, selected, mipConfig) : false),
+    [lastClosed, selected, mipConfig],
   );
 
   const selectedPoints = selected ? processedGeometries.get(selected.id) : undefined;

@@ -115,15 +115,32 @@ export function daysSinceLastMonitoring(
   toleranceDays: number,
   now: Date = new Date(),
 ): number | null {
-  let lastDate = typeof talhao.lastMipDate === 'string' && talhao.lastMipDate !== '' ? talhao.lastMipDate : undefined;
+  return daysSinceLastClosed(latestClosedDate(monitorings, talhao), talhao, toleranceDays, now);
+}
 
-  let latestClosed: string | undefined;
+/** The greatest `date` among the plot's closed monitorings in the list, or null. */
+export function latestClosedDate(monitorings: readonly MipMonitoring[], talhao: Talhao): string | null {
+  let latestClosed: string | null = null;
   for (const monitoring of monitorings) {
     if (monitoring.talhaoId !== talhao.id || monitoring.status !== 'closed') continue;
     if (typeof monitoring.date !== 'string') continue;
-    if (latestClosed === undefined || monitoring.date > latestClosed) latestClosed = monitoring.date;
+    if (latestClosed === null || monitoring.date > latestClosed) latestClosed = monitoring.date;
   }
-  if (latestClosed !== undefined && (lastDate === undefined || latestClosed > lastDate)) lastDate = latestClosed;
+  return latestClosed;
+}
+
+/**
+ * As `daysSinceLastMonitoring`, given the date of the plot's last closed
+ * monitoring on the device (null when it has none), as the store answers it.
+ */
+export function daysSinceLastClosed(
+  latestClosed: string | null,
+  talhao: Talhao,
+  toleranceDays: number,
+  now: Date = new Date(),
+): number | null {
+  let lastDate = typeof talhao.lastMipDate === 'string' && talhao.lastMipDate !== '' ? talhao.lastMipDate : undefined;
+  if (latestClosed !== null && (lastDate === undefined || latestClosed > lastDate)) lastDate = latestClosed;
 
   if (lastDate === undefined) return toleranceDays + 1;
 
@@ -140,7 +157,17 @@ export function isTalhaoOverdue(
   config: MipConfig,
   now: Date = new Date(),
 ): boolean {
-  const days = daysSinceLastMonitoring(monitorings, talhao, config.toleranceDays, now);
+  return isOverdueSince(latestClosedDate(monitorings, talhao), talhao, config, now);
+}
+
+/** `isTalhaoOverdue`, given the date of the plot's last closed monitoring on the device (or null). */
+export function isOverdueSince(
+  latestClosed: string | null,
+  talhao: Talhao,
+  config: MipConfig,
+  now: Date = new Date(),
+): boolean {
+  const days = daysSinceLastClosed(latestClosed, talhao, config.toleranceDays, now);
   return days !== null && days > config.toleranceDays;
 }
 

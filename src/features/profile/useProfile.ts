@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { requestLocationPermission } from '../../platform/location';
 import { storage } from '../../services/storage';
-import { appEvents, PROFILE_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
-import { initialsOf, lastSyncText, pendingOfAllKinds, signOutPrompt, type StoredLists } from './profileRules';
+import { appEvents, PROFILE_UPLOAD_KINDS, totalOf, UPLOAD_ORDER, useAuth, useManualUpload } from '../../session';
+import { initialsOf, lastSyncText, signOutPrompt } from './profileRules';
 
 export interface ProfileState {
   tenantName: string;
@@ -23,14 +23,9 @@ export interface ProfileState {
   handleSignOut: () => void;
 }
 
-async function loadStoredLists(): Promise<StoredLists> {
-  return {
-    climate: await storage.getClimatePointings(),
-    notebook: await storage.getNotebookEntries(),
-    mip: await storage.getMipMonitorings(),
-    stage: await storage.getStageRecords(),
-    avaliacao: await storage.getAvaliacoesFenologicas(),
-  };
+/** Pending records of all five kinds, counted in the store: what a sign-out would delete unsent. */
+async function pendingOfAllKinds(): Promise<number> {
+  return totalOf(await storage.countPending(UPLOAD_ORDER));
 }
 
 export function useProfile(): ProfileState {
@@ -66,11 +61,18 @@ export function useProfile(): ProfileState {
   const upload = useManualUpload({ kinds: PROFILE_UPLOAD_KINDS, onTimeSaved: updateLastSyncDisplay });
   const { handleSyncAll, busy } = upload;
 
+  const shownPending = useRef(upload.pendingTotal);
+  useEffect(() => {
+    shownPending.current = upload.pendingTotal;
+  });
+
   const handleSignOut = useCallback(() => {
     // Counted from the store at the tap, all five kinds: nothing unsent goes without the warning.
-    void loadStoredLists().then((stored) => {
+    // A count that cannot be read falls back to the readings and notes the screen shows.
+    const counted = pendingOfAllKinds().catch(() => shownPending.current);
+    void counted.then((pending) => {
       if (!mounted.current) return;
-      const prompt = signOutPrompt(pendingOfAllKinds(stored));
+      const prompt = signOutPrompt(pending);
       showAlert(prompt.title, prompt.message, [
         { text: 'Cancelar', style: 'cancel' },
         {

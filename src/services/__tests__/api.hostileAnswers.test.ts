@@ -271,7 +271,7 @@ function readAsTheScreensDo(session: AuthData) {
   const outlines = processGeometriesFromTalhoes(session.talhoes);
   outlineFingerprint(session.talhoes);
   for (const farm of [null, FARM]) {
-    deriveHome(session, farm, { climate: [reading], notebook: [], mip: [], stage: [], avaliacao: [] });
+    deriveHome(session, farm, new Map([[reading.rainGaugeId, reading]]));
     const plots = visiblePlots(session.talhoes, farm);
     framingPoints(plots, outlines);
     plots.forEach((p) => [plotFacts(p), plotStyle(p, 'MEUS_CULTIVOS'), plotStyle(p, 'NENHUM'), plotLabel(p)]);

@@ -88,10 +88,7 @@ export interface FenologiaCollect {
 export function useFenologiaCollect(avaliacaoId: string, dataPlantio: string): FenologiaCollect {
   const router = useRouter();
   const { authData, processedGeometries } = useAuth();
-  const load = useFocusedLoad(async () => {
-    const list = await storage.getAvaliacoesFenologicas();
-    return list.find((item) => item.id === avaliacaoId) ?? null;
-  });
+  const load = useFocusedLoad(() => storage.get('avaliacao', avaliacaoId));
   const loaded = load.status === 'ready' ? load.data : null;
 
   const [fix, setFix] = useState<LocationFix | null>(null);

@@ -18,7 +18,10 @@ export interface FenologiaList {
 export function useFenologiaList(params: FenologiaListParams): FenologiaList {
   const router = useRouter();
   const { talhaoId, talhaoName, cultura, dataPlantio } = params;
-  const load = useFocusedLoad(() => storage.getAvaliacoesFenologicas());
+  // A list without a plot shows none; a read that failed shows as empty.
+  const load = useFocusedLoad(() =>
+    talhaoId === undefined ? Promise.resolve([]) : storage.list('avaliacao', { plot: talhaoId }),
+  );
   const shown = useMemo(
     () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
     [load.status, load.data, talhaoId],

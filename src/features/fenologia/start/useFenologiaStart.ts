@@ -7,6 +7,7 @@ import { showAlert } from '../../../platform/alert';
 import { randomUUID } from '../../../platform/uuid';
 import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
+import type { AvaliacaoFenologica } from '../../../types';
 import {
   buildNewAvaliacao,
   farmOfPlot,
@@ -84,8 +85,15 @@ export function useFenologiaStart(params: StartParams): FenologiaStart {
     let found: { id: string } | undefined;
     void lock
       .run(async () => {
-        const all = await storage.getAvaliacoesFenologicas();
-        found = findOpenToday(all, params.talhaoId, todayLocalDate());
+        const today = todayLocalDate();
+        const candidates =
+          params.talhaoId === undefined
+            ? []
+            : // A read that failed counts as none found: the new evaluation is still created.
+              await storage
+                .list('avaliacao', { plot: params.talhaoId, status: 'open', date: today, inStoredOrder: true })
+                .catch((): AvaliacaoFenologica[] => []);
+        found = findOpenToday(candidates, params.talhaoId, today);
         if (!found) navigateToCollect(await createNewAvaliacao());
       })
       .then((ran) => {

@@ -30,10 +30,9 @@ interface Found {
 export function useFenologiaSummary({ avaliacaoId, dataPlantio }: FenologiaSummaryParams): FenologiaSummary {
   const router = useRouter();
   // A fresh object per read, so that each read's end is seen even when nothing is found twice.
-  const load = useFocusedLoad<Found>(async () => {
-    const all = await storage.getAvaliacoesFenologicas();
-    return { avaliacao: all.find((a) => a.id === avaliacaoId) ?? null };
-  });
+  const load = useFocusedLoad<Found>(async () => ({
+    avaliacao: avaliacaoId === undefined ? null : await storage.get('avaliacao', avaliacaoId),
+  }));
 
   const found = load.status === 'ready' ? load.data : undefined;
   // The indicator shows again at every gain of focus, until the read that focus began has ended:

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
+import { resetPaging, setPagingForTests } from '../../../constants/paging';
 import { resetTiming, setTimingForTests } from '../../../constants/timing';
 import { showAlert } from '../../../platform/alert';
 import { deleteFileIfExists } from '../../../platform/files';
@@ -59,10 +60,13 @@ function stageRecord(id: string, avaliacaoId: string, synced: boolean): StageRec
   };
 }
 
+/** The farm the stand-in for Home's picker chooses. */
+let farmToPick = 'Fazenda Sem Registros';
+
 function FarmPicker() {
   const { setSelectedFarm } = useAuth();
   return (
-    <Pressable accessibilityRole="button" onPress={() => setSelectedFarm('Fazenda Sem Registros')}>
+    <Pressable accessibilityRole="button" onPress={() => setSelectedFarm(farmToPick)}>
       <Text>escolher fazenda</Text>
     </Pressable>
   );
@@ -98,6 +102,8 @@ beforeEach(async () => {
   await resetStores();
   jest.clearAllMocks();
   resetTiming();
+  resetPaging();
+  farmToPick = 'Fazenda Sem Registros';
   // No refresh of the session within a test: its plots stay as seeded.
   setTimingForTests({ SILENT_REFRESH_DELAY: 3_600_000 });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -225,4 +231,102 @@ it('shows the empty state for a selected farm without records', async () => {
   act(() => router.push('/(protected)/history'));
   expect(await screen.findByText('Nenhum registro')).toBeTruthy();
   expect(screen.queryByTestId('history-reading')).toBeNull();
+});
+
+describe('read a page at a time as the list scrolls', () => {
+  /** The day headings and the rows' plot names, top to bottom. */
+  function shownLines(): string[] {
+    return screen
+      .getAllByText(/^(HOJE|\d\d\/\d\d\/\d{4}|Lote [A-Z])$/)
+      .map((node) => String(node.props.children));
+  }
+
+  /** Scrolls to the end of the list until nothing more is read. */
+  async function scrollToTheEnd() {
+    for (let i = 0; i < 10; i += 1) {
+      const before = shownLines().length;
+      await act(async () => {
+        fireEvent(screen.getAllByText(/^(HOJE|\d\d\/\d\d\/\d{4})$/)[0], 'endReached');
+      });
+      await act(async () => undefined);
+      if (shownLines().length === before) return;
+    }
+  }
+
+  beforeEach(async () => {
+    await storeSession(
+      sessionRecord({
+        talhoes: [
+          { id: 1, name: 'Talhão 1', farmName: 'Fazenda Boa Vista', ha: 10, geometria: null },
+          { id: 3, name: 'Talhão 3', farmName: 'Fazenda Santa Rita', ha: 10, geometria: null },
+        ],
+        rainGauges: [{ id: 1, name: 'Pluviômetro Sede', talhaoId: 1, latitude: -17.8, longitude: -50.9 }],
+      }),
+    );
+    setPagingForTests({ HISTORY_PAGE: 2 });
+  });
+
+  it('keeps a day cut by a page edge under one heading, its entries in order', async () => {
+    await storage.saveMipMonitoring(monitoring('m-older', { date: '2024-01-03', talhaoName: 'Lote F' }));
+    // Few enough rows for the list to draw them all at once.
+    for (const [id, name] of [['m1', 'Lote A'], ['m2', 'Lote B']]) {
+      await storage.saveMipMonitoring(monitoring(id, { date: '2024-01-05', talhaoName: name }));
+    }
+    await storage.saveAvaliacaoFenologica(evaluation('a1', { date: '2024-01-05', talhaoName: 'Lote C' }));
+    await storage.saveMipMonitoring(monitoring('m-today', { date: todayText, talhaoName: 'Lote E' }));
+
+    renderHistory();
+    expect(await screen.findByText('HOJE')).toBeTruthy();
+    // The first page ends inside 05/01/2024.
+    expect(shownLines()).toEqual(['HOJE', 'Lote E', '05/01/2024', 'Lote A']);
+
+    await scrollToTheEnd();
+    expect(shownLines()).toEqual(['HOJE', 'Lote E', '05/01/2024', 'Lote A', 'Lote B', 'Lote C', '03/01/2024', 'Lote F']);
+  });
+
+  it('reads only the selected farm, page after page', async () => {
+    const farms: [string, number][] = [['Lote A', 1], ['Lote B', 3], ['Lote C', 1], ['Lote D', 3], ['Lote E', 3], ['Lote F', 1], ['Lote G', 99]];
+    for (const [name, talhaoId] of farms) {
+      await storage.saveMipMonitoring(monitoring(name, { date: '2024-01-05', talhaoId, talhaoName: name }));
+    }
+    await storage.saveClimatePointing(reading('r-sede', { date: new Date().toISOString() }));
+    farmToPick = 'Fazenda Santa Rita';
+    renderRouter(
+      { appDir: 'app', overrides: { '(protected)/home': FarmPicker, login: () => <Text>login</Text> } },
+      { initialUrl: '/home' },
+    );
+    fireEvent.press(await screen.findByText('escolher fazenda'));
+    act(() => router.push('/(protected)/history'));
+    expect(await screen.findByText('05/01/2024')).toBeTruthy();
+    await scrollToTheEnd();
+    expect(shownLines()).toEqual(['05/01/2024', 'Lote B', 'Lote D', 'Lote E']);
+    expect(screen.queryByTestId('history-reading')).toBeNull();
+
+    act(() => router.back());
+    farmToPick = 'Fazenda Boa Vista';
+    fireEvent.press(await screen.findByText('escolher fazenda'));
+    act(() => router.push('/(protected)/history'));
+    expect(await screen.findByText('HOJE')).toBeTruthy();
+    await scrollToTheEnd();
+    expect(shownLines()).toEqual(['HOJE', '05/01/2024', 'Lote A', 'Lote C', 'Lote F']);
+    expect(screen.getByTestId('history-reading')).toBeTruthy();
+  });
+
+  it('reads the list again as far down as it was shown when the screen regains focus', async () => {
+    for (const name of ['Lote A', 'Lote B', 'Lote C', 'Lote D', 'Lote E']) {
+      await storage.saveMipMonitoring(monitoring(name, { date: '2024-01-05', talhaoName: name }));
+    }
+    renderHistory();
+    expect(await screen.findByText('05/01/2024')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByText('05/01/2024'), 'endReached');
+    });
+    await waitFor(() => expect(shownLines()).toEqual(['05/01/2024', 'Lote A', 'Lote B', 'Lote C', 'Lote D']));
+
+    await storage.deleteMipMonitoring('Lote B');
+    act(() => router.push('/(protected)/mip/summary'));
+    expect(await screen.findByTestId('mip-summary-stub')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(shownLines()).toEqual(['05/01/2024', 'Lote A', 'Lote C', 'Lote D', 'Lote E']));
+  });
 });

@@ -1,11 +1,13 @@
 import type { AvaliacaoFenologica, ClimatePointing, MipMonitoring, NotebookEntry, RainGauge, Talhao } from '../../../types';
 import { readingIcon, shortDescription, noteTitle, cardDateLine } from '../cardTexts';
-import { buildHistory, type HistoryGroup, type HistoryLists } from '../historyList';
+import type { HistoryEntry } from '../../../services/storage';
+import { buildHistory, groupByDay, historyFarmOf, historyItemOf, type HistoryGroup, type HistoryLists } from '../historyList';
 import { gaugeNameOf, notePlotLine, pointsLine, readingPlotLine } from '../rowTexts';
 import { indexPlaces } from '../historyList';
 
 // The tests run on São Paulo's clock (UTC-3, no daylight saving).
 const NOW = new Date('2026-12-17T15:00:00-03:00').getTime();
+const NOW_ISO = new Date(NOW).toISOString();
 
 const plots: Talhao[] = [
   { id: 1, name: 'Talhão 1', farmName: 'Fazenda Boa Vista', ha: 10 },
@@ -173,5 +175,54 @@ describe('card texts', () => {
 
   it('writes the date line on the local clock', () => {
     expect(cardDateLine('2026-12-17T01:30:00.000Z')).toBe('16/12/2026 • 22:30');
+  });
+});
+
+describe('what the store filters a farm on', () => {
+  // A second plot 1 of another farm: the list matches the first one, as the store must.
+  const duplicated = {
+    talhoes: [...plots, { id: '1', name: 'Talhão 1 (cópia)', farmName: 'Fazenda Santa Helena', ha: 1 } as unknown as Talhao],
+    rainGauges: [...gauges, { id: '13', name: 'Sem talhão', talhaoId: 99, latitude: 0, longitude: 0 }],
+  };
+
+  it.each([
+    ['Fazenda Boa Vista', { plotIds: ['1'], gaugeIds: ['11'] }],
+    ['Fazenda Santa Helena', { plotIds: ['2'], gaugeIds: ['12'] }],
+    ['Fazenda Sem Talhões', { plotIds: [], gaugeIds: [] }],
+  ])('%s', (farm, expected) => {
+    expect(historyFarmOf(farm, indexPlaces(duplicated))).toEqual(expected);
+  });
+
+  it('is none for all farms', () => {
+    expect(historyFarmOf(null, indexPlaces(duplicated))).toBeNull();
+  });
+});
+
+describe('grouping entries read in the order shown', () => {
+  it('gives the same groups as the list built from whole lists, pages joined end to end', () => {
+    const lists: HistoryLists = {
+      readings: [reading('r-evening', '2026-12-17T01:30:00.000Z'), reading('r-noon', '2026-12-17T15:00:00.000Z')],
+      notes: [note('n1', '2026-12-16T12:00:00.000Z')],
+      monitorings: [monitoring('m1', '2026-12-17'), monitoring('m2', '2026-12-10')],
+      avaliacoes: [avaliacao('a1', '2026-12-17'), avaliacao('bad', 'ontem')],
+    };
+    const built = buildHistory(lists, places, null, NOW);
+    const ordered = built.flatMap((group) => group.items);
+    const regrouped = groupByDay(ordered, NOW);
+    expect(regrouped.map((g) => [g.title, g.items.map((i) => i.record.id)])).toEqual(
+      built.map((g) => [g.title, g.items.map((i) => i.record.id)]),
+    );
+    // A stored date that is no date sorts as its text, above the years.
+    expect(regrouped.map((g) => g.title)).toEqual(['ontem', 'Hoje', 'Ontem', '10/12/2026']);
+  });
+
+  it.each([
+    ['climate', 'CLIMATE'],
+    ['notebook', 'NOTEBOOK'],
+    ['mip', 'MIP'],
+    ['avaliacao', 'FENOLOGIA'],
+  ] as const)('tags a %s entry %s', (kind, category) => {
+    const record = { climate: reading('x', NOW_ISO), notebook: note('x', NOW_ISO), mip: monitoring('x', '2026-12-17'), avaliacao: avaliacao('x', '2026-12-17') }[kind];
+    expect(historyItemOf({ kind, record } as HistoryEntry)).toEqual({ category, record });
   });
 });

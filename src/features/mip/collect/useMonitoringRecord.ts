@@ -49,9 +49,11 @@ export function useMonitoringRecord(monitoringId: string) {
       focused.current = true;
       generation.current += 1;
       const mine = generation.current;
-      void storage.getMipMonitorings().then((list) => {
+      // A read that failed finds nothing, as for a monitoring no longer stored.
+      const read = storage.get('mip', monitoringId).catch(() => null);
+      void read.then((found) => {
         if (mine !== generation.current || !focused.current || !mounted.current) return;
-        hold(list.find((m) => m.id === monitoringId) ?? null);
+        hold(found);
       });
       return () => {
         focused.current = false;

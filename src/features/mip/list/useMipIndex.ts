@@ -6,7 +6,9 @@ import { storage } from '../../../services/storage';
 import { useAuth } from '../../../session';
 import type { MipMonitoring } from '../../../types';
 import { resolveMipConfig } from '../rules';
-import { destinationOf, findPlot, plotIsOverdue, plotMonitorings } from './monitoringList';
+import { destinationOf, findPlot, plotIdOf, plotIsOverdue } from './monitoringList';
+
+const NO_MONITORINGS: MipMonitoring[] = [];
 
 export interface MipIndexParams {
   talhaoId: string;
@@ -28,19 +30,21 @@ export interface MipIndex {
 export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex {
   const router = useRouter();
   const { authData } = useAuth();
-  const load = useFocusedLoad(() => storage.getMipMonitorings());
-  const all = load.status === 'ready' ? load.data : undefined;
+  // The plot's own monitorings hold its last closed one, which the overdue rule needs.
+  const load = useFocusedLoad(() => storage.list('mip', { plot: plotIdOf(talhaoId) }));
+  // A read that failed shows as no monitorings.
+  const own = load.status === 'ready' ? load.data : load.status === 'error' ? NO_MONITORINGS : undefined;
 
   const state = useMemo<MipIndexState>(() => {
-    if (all === undefined) return { status: 'loading' };
+    if (own === undefined) return { status: 'loading' };
     const config = resolveMipConfig(authData);
     return {
       status: 'ready',
-      monitorings: plotMonitorings(all, talhaoId),
-      overdue: plotIsOverdue(all, findPlot(authData, talhaoId), config),
+      monitorings: own,
+      overdue: plotIsOverdue(own, findPlot(authData, talhaoId), config),
       toleranceDays: config.toleranceDays,
     };
-  }, [all, authData, talhaoId]);
+  }, [own, authData, talhaoId]);
 
   const open = useCallback(
     (monitoring: MipMonitoring) => {

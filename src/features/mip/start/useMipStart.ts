@@ -120,7 +120,11 @@ export function useMipStart({ talhaoId, talhaoName }: MipStartParams): MipStart 
   const confirm = useCallback(() => {
     void guarded(async () => {
       const day = latest.current.today;
-      const found = findOpenToday(await storage.getMipMonitorings(), talhaoId, day);
+      // A read that failed counts as none found: the new monitoring is still created.
+      const candidates = await storage
+        .list('mip', { plot: Number(talhaoId), status: 'open', date: day, inStoredOrder: true })
+        .catch((): MipMonitoring[] => []);
+      const found = findOpenToday(candidates, talhaoId, day);
       if (found === undefined) {
         await createAndOpen();
         return;

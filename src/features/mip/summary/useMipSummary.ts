@@ -19,11 +19,9 @@ export interface MipSummary {
 /** The monitoring as stored at each focus; the indicator shows while it is read anew. */
 export function useMipSummary(monitoringId: string): MipSummary {
   const router = useRouter();
-  const load = useFocusedLoad(async () => {
-    const all = await storage.getMipMonitorings();
-    return all.find((monitoring) => monitoring.id === monitoringId) ?? null;
-  });
-  const found = load.status === 'ready' ? load.data : undefined;
+  const load = useFocusedLoad(() => storage.get('mip', monitoringId));
+  // A read that failed finds nothing, as for a monitoring no longer stored.
+  const found = load.status === 'ready' ? load.data : load.status === 'error' ? null : undefined;
   const { reload } = load;
 
   // A new id on the same screen is read at once; the first one is read by the focus.

@@ -2,7 +2,6 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, within } from 'expo-router/testing-library';
 import { storage } from '../../../../services/storage';
 import { deferred } from '../../../../session/__fixtures__/session';
-import type { AvaliacaoFenologica } from '../../../../types';
 import { evaluation, renderFenologia, screen, seedEvaluations, settle, setUpScreenTests } from '../../__fixtures__/fenologiaRouter';
 
 jest.setTimeout(30_000);
@@ -28,6 +27,17 @@ const CONFIRMED = evaluation('done', {
 });
 
 setUpScreenTests();
+
+/** Holds the screen's next read of one evaluation until the test lets it through. */
+function holdNextRead() {
+  const gate = deferred<void>();
+  const real = storage.get;
+  const spy = jest.spyOn(storage, 'get').mockImplementationOnce(async (kind, id) => {
+    await gate.promise;
+    return real(kind, id);
+  });
+  return { release: () => gate.resolve(), spy };
+}
 
 /** The texts of a fact's row beside its label: the row is the nearest parent holding more than the label. */
 function factValue(label: string): string {
@@ -97,17 +107,17 @@ describe('the evaluation summary', () => {
   });
 
   it('says "Avaliação não encontrada." for an unknown id, after the indicator', async () => {
-    const read = deferred<AvaliacaoFenologica[]>();
-    const spy = jest.spyOn(storage, 'getAvaliacoesFenologicas').mockReturnValueOnce(read.promise);
+    await seedEvaluations(CONFIRMED);
+    const read = holdNextRead();
     const { getPathname } = renderFenologia('/fenologia/summary?avaliacaoId=gone');
     await settle();
     expect(screen.getByTestId('fenologia-summary-loading')).toBeTruthy();
     expect(screen.queryByText('Avaliação não encontrada.')).toBeNull();
-    await act(async () => read.resolve([CONFIRMED]));
+    await act(async () => read.release());
     await settle();
     expect(screen.getByText('Avaliação não encontrada.')).toBeTruthy();
     expect(screen.queryByText('VOLTAR À FENOLOGIA')).toBeNull();
-    spy.mockRestore();
+    read.spy.mockRestore();
     // Opened by link alone, there is nothing to go back to: "Voltar" leads home.
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await settle();
@@ -135,13 +145,12 @@ describe('the evaluation summary', () => {
     act(() => appRouter.push('/fenologia/start'));
     await settle();
     await storage.saveAvaliacaoFenologica(evaluation('open', { pontos: [{ numero: 1, stageCode: 'V1' }, { numero: 2, stageCode: 'V2' }] }));
-    const read = deferred<AvaliacaoFenologica[]>();
-    const spy = jest.spyOn(storage, 'getAvaliacoesFenologicas').mockReturnValueOnce(read.promise);
+    const read = holdNextRead();
     act(() => appRouter.back());
     await settle();
     expect(screen.getByTestId('fenologia-summary-loading')).toBeTruthy();
-    spy.mockRestore();
-    await act(async () => read.resolve(await storage.getAvaliacoesFenologicas()));
+    read.spy.mockRestore();
+    await act(async () => read.release());
     await settle();
     expect(factValue('Total de pontos')).toBe('2');
   });

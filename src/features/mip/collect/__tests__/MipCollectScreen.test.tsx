@@ -532,6 +532,36 @@ describe('what the screen holds', () => {
     }
   });
 
+  it('opens the monitoring of its id among many, and writes only that one', async () => {
+    await storeSession(sessionRecord({ token: server.token, talhoes: [plot(1, [OUTLINE]), plot(2, [OUTLINE])] }));
+    for (let i = 0; i < 12; i += 1) {
+      await storage.saveMipMonitoring(
+        storedMonitoring(`other-${i}`, { status: i % 2 ? 'open' : 'closed', talhaoId: 1 + (i % 2), talhaoName: `Outro ${i}`, samples: [sampleAt(1)] }),
+      );
+      if (i === 6) {
+        await storage.saveMipMonitoring(storedMonitoring('target', { status: 'open', talhaoName: 'Alvo', createdAt: Date.now(), samples: [] }));
+      }
+    }
+    renderCollect('target');
+    await settle();
+    expect(screen.getByText('Coleta — Alvo')).toBeTruthy();
+    expect(screen.getByText('Nenhuma amostra adicionada')).toBeTruthy();
+    await pressAddSample();
+    const stored = await storage.getMipMonitorings();
+    expect(stored.find((m) => m.id === 'target')?.samples).toHaveLength(1);
+    expect(stored.filter((m) => m.id !== 'target').every((m) => m.samples.length === 1)).toBe(true);
+    expect(stored.map((m) => m.id).indexOf('target')).toBe(7);
+  });
+
+  it('shows the not-found text, not a spinner, when the store cannot be read', async () => {
+    await storeSession(sessionRecord({ token: server.token, talhoes: [plot(1, [OUTLINE])] }));
+    await storage.saveMipMonitoring(storedMonitoring('m1', { status: 'open', createdAt: Date.now() }));
+    sqliteFaults.failStatements(/^SELECT json FROM records/);
+    renderCollect();
+    await settle();
+    expect(screen.getByText('Monitoramento não encontrado.')).toBeTruthy();
+  });
+
   it('shows a not-found text with a way back for an id with no stored record', async () => {
     await storeSession(sessionRecord());
     renderCollect('gone');

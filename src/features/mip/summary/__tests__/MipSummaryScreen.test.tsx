@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { sqliteFaults } from '../../../../../jest/sqlite';
 import { storage } from '../../../../services/storage';
 import { monitoring, sessionRecord, storeSession } from '../../../../session/__fixtures__/session';
 import type { MipOccurrence, MipSample } from '../../../../types';
@@ -158,6 +159,25 @@ describe('the monitoring summary', () => {
     await screen.findByText('Resumo do Monitoramento');
     expect(factValue('Sincronização')).toBe('Sincronizado');
     expect(screen.getByText('Nenhuma amostra coletada.')).toBeTruthy();
+  });
+
+  it('shows the monitoring of its id among many, the first stored when an id is stored twice', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await storage.saveMipMonitoring(monitoring(`other-${i}`, { talhaoName: `Outro ${i}`, date: `2025-03-${String(i + 1).padStart(2, '0')}` }));
+      if (i === 10) await storage.saveMipMonitoring(monitoring('target', { talhaoName: 'Alvo', date: '2025-02-01' }));
+    }
+    await storage.saveMipMonitoring(monitoring('target', { talhaoName: 'Cópia mais nova', date: '2025-04-01' }));
+    renderMip('/mip/summary?monitoringId=target');
+    expect(await screen.findByText('Resumo do Monitoramento')).toBeTruthy();
+    expect(factValue('Talhão')).toBe('Alvo');
+    expect(factValue('Data')).toBe('01/02/2025');
+  });
+
+  it('says the monitoring is not found, with no endless indicator, when the store cannot be read', async () => {
+    await seedClosed();
+    sqliteFaults.failStatements(/^SELECT json FROM records/);
+    renderMip('/mip/summary?monitoringId=m1');
+    expect(await screen.findByText('Monitoramento não encontrado.')).toBeTruthy();
   });
 
   it('says when no stored monitoring has the id, with a way out', async () => {
