@@ -434,7 +434,7 @@ describe('occurrences', () => {
     fireEvent.press(screen.getByLabelText('ADICIONAR OCORRÊNCIA na Amostra #1'));
     fireEvent.press(screen.getByRole('button', { name: 'Insetos' }));
     const first = searchCatalog('', 'Insetos')[0];
-    fireEvent.press(screen.getByRole('button', { name: `${first.displayName}, ${first.scientificName}` }));
+    fireEvent.press(screen.getByRole('button', { name: `1. ${first.displayName}, ${first.scientificName}` }));
     fireEvent.changeText(screen.getByLabelText('Total de Insetos'), '4');
     fireEvent.press(screen.getByRole('button', { name: 'TIRAR FOTO' }));
     await settle();
