@@ -18,6 +18,7 @@ import {
   deleteScopeRecords,
   deleteStageRecordsOf,
   markSentRecords,
+  reassignRecords,
   readList,
   readPlotRecords,
   replaceList,
@@ -168,6 +169,24 @@ function setAccount(account: { tenant: string; email: string } | null): void {
   currentAccount = account === null ? null : Object.freeze({ tenant: textOf(account.tenant), email: textOf(account.email) });
   claimed = null;
   if (currentAccount !== null) void withDatabase(CLAIM_FAIL_TEXT, undefined, async () => undefined);
+}
+
+/**
+ * The signed-in account under new names (a refresh of the same session
+ * answered another tenant name or e-mail): it becomes the current account
+ * and takes its records along, so none is left behind under the old names.
+ * Answers false when the records could not be moved (they then wait under
+ * the old names).
+ */
+async function renameAccount(account: { tenant: string; email: string }): Promise<boolean> {
+  const from = currentAccount;
+  setAccount(account);
+  const to = currentAccount;
+  if (from === null || to === null) return true;
+  return withDatabase('[Storage] Falha ao transferir registros da conta', false, async (db) => {
+    await reassignRecords(db, from, to);
+    return true;
+  });
 }
 
 /* ------------------------------------------------------------------------ */
@@ -372,6 +391,7 @@ export const storage = {
   clearAll,
 
   setAccount,
+  renameAccount,
   countUnsent,
 
   saveLastSync,

@@ -13,10 +13,11 @@ import { TIMING } from '../constants/timing';
 import { showAlert } from '../platform/alert';
 import { getAndroidId } from '../platform/device';
 import { api, AuthRevokedError, type AuthReply } from '../services/api';
-import { storage } from '../services/storage';
+import { storage, type Account } from '../services/storage';
 import type { AuthData } from '../types';
 import { outlineFingerprint, processGeometriesFromTalhoes, type ProcessedGeometries } from './geometries';
 import { messageOf } from './messageOf';
+import { accountOf, sameAccount } from './recordAccount';
 
 /** The authentication answer: a session record still without `deviceId`. */
 export type AuthAnswer = AuthReply;
@@ -40,6 +41,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 export const REVOKED_TITLE = 'Sessão Encerrada';
 export const REVOKED_MESSAGE =
   'Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.';
+/** What the sync screen shows when the new session could not be stored. */
+export const SESSION_SAVE_FAILED = 'Falha ao salvar a sessão.';
 
 export function getDeviceId(): Promise<string> {
   return getAndroidId();
@@ -54,6 +57,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [geometriesReady, setGeometriesReady] = useState(false);
 
   const authDataRef = useRef<AuthData | null>(null);
+  const accountRef = useRef<Account | null>(null);
   const revokeAlertShown = useRef(false);
   const fingerprint = useRef('');
   /* A refresh answer is applied only while the session it was asked for is
@@ -65,13 +69,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const appliedRefresh = useRef(0);
 
   const makeCurrent = useCallback((record: AuthData | null) => {
+    // The store's account changes before any screen renders under the new
+    // session, so none of them reads, writes or uploads another account's records.
+    const account = accountOf(record);
+    if (!sameAccount(account, accountRef.current)) {
+      storage.setAccount(account);
+      accountRef.current = account;
+    }
     authDataRef.current = record;
     setAuthData(record);
   }, []);
 
-  const signOut = useCallback(async () => {
-    sessionEpoch.current += 1;
-    await storage.clearAll();
+  const leaveSession = useCallback(async () => {
     await storage.clearProcessedGeometries();
     makeCurrent(null);
     setProcessedGeometries(new Map());
@@ -79,6 +88,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     fingerprint.current = '';
     router.replace('/login');
   }, [makeCurrent, router]);
+
+  /* The user's own sign-out, after the warning: this account's records go
+   * with the session (the account is still set while they are deleted). */
+  const signOut = useCallback(async () => {
+    sessionEpoch.current += 1;
+    await storage.clearAll();
+    await leaveSession();
+  }, [leaveSession]);
+
+  /* A session the server ended: only the session record goes; what the
+   * worker recorded waits on the phone for this account's next link. */
+  const endRevokedSession = useCallback(async () => {
+    sessionEpoch.current += 1;
+    await storage.endSession();
+    await leaveSession();
+  }, [leaveSession]);
 
   const refreshSession = useCallback(
     async (given?: AuthData | null) => {
@@ -98,8 +123,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         appliedRefresh.current = seq;
         const next: AuthData = { ...answer, deviceId: record.deviceId };
-        await storage.saveAuthData(next);
+        if (!(await storage.saveAuthData(next))) {
+          // Memory stays what is stored, so the next start opens the same session.
+          console.log('[AUTH] Sessão atualizada não pôde ser salva; mantida a sessão anterior.');
+          return;
+        }
         if (isStale()) return;
+        const account = accountOf(next);
+        if (accountRef.current !== null && !sameAccount(account, accountRef.current)) {
+          // Same session under new names: what was recorded in it goes along.
+          accountRef.current = account;
+          if (!(await storage.renameAccount(account))) {
+            console.log('[AUTH] Registros da sessão não puderam acompanhar a conta renomeada.');
+          }
+          if (isStale()) return;
+        }
         makeCurrent(next);
         console.log('[AUTH] Background refresh successful. Metadata updated.');
       } catch (error) {
@@ -117,20 +155,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               },
             },
           ]);
-          await signOut();
+          await endRevokedSession();
           return;
         }
         console.log('[AUTH] Background refresh failed (rede/timeout):', messageOf(error));
       }
     },
-    [makeCurrent, signOut],
+    [makeCurrent, endRevokedSession],
   );
 
   const completeSignIn = useCallback(
     async (answer: AuthAnswer, deviceId: string) => {
       sessionEpoch.current += 1;
       const record: AuthData = { ...answer, deviceId };
-      await storage.saveAuthData(record);
+      // A session that is not stored would be gone at the next start: the sign-in fails instead.
+      if (!(await storage.saveAuthData(record))) throw new Error(SESSION_SAVE_FAILED);
       makeCurrent(record);
     },
     [makeCurrent],
@@ -158,7 +197,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (!record.deviceId) {
             console.log('[AUTH] Recovering missing deviceId...');
             record = { ...record, deviceId: await getDeviceId() };
-            await storage.saveAuthData(record);
+            if (!(await storage.saveAuthData(record))) {
+              console.log('[AUTH] Falha ao salvar o deviceId recuperado; seguindo com a sessão em memória.');
+            }
           }
           if (!mounted) return;
           makeCurrent(record);

@@ -14,7 +14,7 @@ import {
 } from '../../session';
 import type { ClimatePointing, NotebookEntry } from '../../types';
 import { byCreatedAtDesc } from '../history/historyList';
-import { initialsOf, lastSyncText, pendingOfAllKinds, signOutPrompt, type StoredLists } from './profileRules';
+import { initialsOf, lastSyncText, signOutChoice } from './profileRules';
 
 type ProfileKind = (typeof PROFILE_UPLOAD_KINDS)[number];
 type ProfileLists = UploadLists<ProfileKind>;
@@ -40,16 +40,6 @@ async function loadLists(): Promise<ProfileLists> {
   const climate: ClimatePointing[] = byCreatedAtDesc(await storage.getClimatePointings());
   const notebook: NotebookEntry[] = byCreatedAtDesc(await storage.getNotebookEntries());
   return { climate, notebook };
-}
-
-async function loadStoredLists(): Promise<StoredLists> {
-  return {
-    climate: await storage.getClimatePointings(),
-    notebook: await storage.getNotebookEntries(),
-    mip: await storage.getMipMonitorings(),
-    stage: await storage.getStageRecords(),
-    avaliacao: await storage.getAvaliacoesFenologicas(),
-  };
 }
 
 export function useProfile(): ProfileState {
@@ -93,10 +83,15 @@ export function useProfile(): ProfileState {
   const { handleSyncAll, busy } = upload;
 
   const handleSignOut = useCallback(() => {
-    // Counted from the store at the tap, all five kinds: nothing unsent goes without the warning.
-    void loadStoredLists().then((stored) => {
+    // Counted by the store at the tap: nothing unsent goes without the warning.
+    void storage.countUnsent().then((counts) => {
       if (!mounted.current) return;
-      const prompt = signOutPrompt(pendingOfAllKinds(stored));
+      const choice = signOutChoice(counts);
+      if ('failure' in choice) {
+        showAlert(choice.failure.title, choice.failure.message);
+        return;
+      }
+      const { prompt } = choice;
       showAlert(prompt.title, prompt.message, [
         { text: 'Cancelar', style: 'cancel' },
         {
