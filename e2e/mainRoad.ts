@@ -11,7 +11,7 @@ import { dialogsShown, pathOf, readLocal, trackPaths, waitForPath } from './lib/
 import { received, waitForReceived } from './lib/received';
 import { expectHome, linkingToken, signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-import { LAST_SYNC_KEY, readStoredSession, SESSION_KEY, seedStore } from './lib/store';
+import { LAST_SYNC_KEY, readStoredSession, readStoredToken, SESSION_KEY, seedStore } from './lib/store';
 
 const SHORT_TOKEN = 'abcd';
 
@@ -104,8 +104,7 @@ export function declareMainRoad(stage: Stage): void {
       // The silent refresh fires 500 ms after loading and fails on the network.
       await noDialogFor(page, 3000);
       check((await dialogsShown(page)).length === 0, 'no dialog expected');
-      const after = await readStoredSession(stage, page);
-      check(after?.token === before.token, 'a failed refresh must keep the session');
+      check((await readStoredToken(page)) === before.token, 'a failed refresh must keep the session');
       await stage.screenshot(page, '3-offline-home');
     } finally {
       await stage.startPlatform();

@@ -10,20 +10,26 @@ import { readLocalJson, writeLocal } from './page';
  * database, out of a road's reach. */
 export const SESSION_KEY = 'secure:tlv_auth_token';
 
+/** The token of the session the app keeps, or null when it holds none. */
+export async function readStoredToken(page: Page): Promise<string | null> {
+  const secret = await readLocalJson<{ token?: unknown }>(page, SESSION_KEY);
+  return secret && typeof secret.token === 'string' ? secret.token : null;
+}
+
 /**
  * The session record the app keeps, or null when it holds none: its token
- * as stored, the rest as the stand-in answered that token.
+ * as stored, the rest as the stand-in (which must be running) answered that token.
  */
 export async function readStoredSession(stage: Stage, page: Page): Promise<AuthData | null> {
-  const secret = await readLocalJson<{ token?: unknown }>(page, SESSION_KEY);
-  if (!secret || typeof secret.token !== 'string') return null;
+  const token = await readStoredToken(page);
+  if (token === null) return null;
   const state = await stage.admin<{ sessions: Record<string, { tenant: TenantKey; deviceId: string }> }>(
     'GET',
     '/admin/state',
   );
-  const issued = state.sessions[secret.token];
+  const issued = state.sessions[token];
   if (!issued) return null;
-  return { token: secret.token, ...sessionData(issued.tenant), deviceId: issued.deviceId } as AuthData;
+  return { token, ...sessionData(issued.tenant), deviceId: issued.deviceId } as AuthData;
 }
 export const LAST_SYNC_KEY = '@tlv_last_sync';
 

@@ -13,6 +13,7 @@
  */
 import type { Database } from '../platform/sqlQueue';
 import type { AuthData } from '../types';
+import { KEYS } from './storeKeys';
 
 /** The stores the session record lives in. */
 export interface SessionPlaces {
@@ -33,7 +34,7 @@ export interface SessionPlaces {
 /** Secure key of the secret and the tag of its row. */
 export const SECRET_KEY = 'tlv_auth_token';
 /** Secure key under which earlier builds kept the whole record. */
-export const WHOLE_RECORD_KEY = 'tlv_auth_data';
+export const WHOLE_RECORD_KEY = KEYS.AUTH_DATA;
 /** Plain key of the oldest builds' whole record. */
 export const PLAIN_RECORD_KEY = '@tlv_auth';
 

@@ -1,4 +1,3 @@
-import { openDatabase, type Database } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type {
@@ -9,10 +8,9 @@ import type {
   NotebookEntry,
   StageRecord,
 } from '../types';
-import { moveListsFromKeys } from './moveListsFromKeys';
+import { currentScope, logFailure, recordDatabase, setAccount, withDatabase, type Work } from './recordDatabase';
 import {
   appendRecord,
-  claimUnownedRecords,
   countNotUploaded,
   deleteRecordsById,
   deleteScopeRecords,
@@ -24,32 +22,15 @@ import {
   replaceList,
   replaceRecordById,
   saveRecordById,
-  type Account,
   type RecordKind,
   type RecordOfKind,
-  type Scope,
   type UnreadableRows,
 } from './recordRows';
-import { bringSchemaUpToDate } from './recordSchema';
 import { PLAIN_RECORD_KEY, readSession, removeSession, writeSession, type SessionPlaces } from './sessionRecord';
-
-const KEYS = {
-  AUTH_DATA: 'tlv_auth_data',
-  CLIMATE_POINTINGS: '@tlv_climate_pointings',
-  NOTEBOOK_ENTRIES: '@tlv_notebook_entries',
-  LAST_SYNC: '@tlv_last_sync',
-  MIP_MONITORINGS: '@tlv_mip_monitorings',
-  STAGE_RECORDS: '@tlv_stage_records',
-  AVALIACOES_FENOLOGICAS: '@tlv_avaliacoes_fenologicas',
-  PROCESSED_GEOMETRIES: '@tlv_processed_geometries',
-} as const;
+import { KEYS } from './storeKeys';
 
 /** Session key of earlier versions, kept in the plain store. */
 const LEGACY_AUTH_KEY = PLAIN_RECORD_KEY;
-
-function logFailure(text: string, error: unknown): void {
-  console.error(text, error);
-}
 
 /* ------------------------------------------------------------------------ */
 /* The last upload time and the retired keys stay in the key-value stores,
@@ -69,108 +50,6 @@ function enqueue<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>
   return run;
 }
 
-/* ------------------------------------------------------------------------ */
-/* The record lists live in the database; its own queue orders every call. */
-
-const DATABASE_NAME = 'tlv_records.db';
-
-const KIND_KEYS: Record<RecordKind, string> = {
-  climate: KEYS.CLIMATE_POINTINGS,
-  notebook: KEYS.NOTEBOOK_ENTRIES,
-  mip: KEYS.MIP_MONITORINGS,
-  stage: KEYS.STAGE_RECORDS,
-  avaliacao: KEYS.AVALIACOES_FENOLOGICAS,
-};
-
-let opening: Promise<Database> | null = null;
-
-async function openRecordDatabase(): Promise<Database> {
-  const db = await openDatabase(DATABASE_NAME);
-  try {
-    await bringSchemaUpToDate(db);
-  } catch (error) {
-    await db.close().catch(() => undefined);
-    throw error;
-  }
-  await moveListsFromKeys(db, KIND_KEYS, keyValueStore, logFailure);
-  return db;
-}
-
-function startOpening(): Promise<Database> {
-  const attempt = openRecordDatabase();
-  opening = attempt;
-  attempt.catch(() => {
-    if (opening === attempt) opening = null;
-  });
-  return attempt;
-}
-
-/**
- * The open database. A failed open is tried again by the next operation,
- * and so is one whose connection was closed under it (after a failed
- * rollback).
- */
-async function recordDatabase(): Promise<Database> {
-  const current = opening ?? startOpening();
-  const db = await current;
-  if (db.isOpen()) return db;
-  if (opening === current) opening = null;
-  return opening ?? startOpening();
-}
-
-/**
- * Closes the database; the next operation opens it again (and moves any
- * list found under the older keys, as at start).
- */
-export async function closeRecordStore(): Promise<void> {
-  const open = opening;
-  opening = null;
-  if (!open) return;
-  try {
-    await (await open).close();
-  } catch {
-    // Never opened, or already gone: nothing to close.
-  }
-}
-
-/* ------------------------------------------------------------------------ */
-/* The account whose records the operations see (see `setAccount`). Each
- * operation takes the account current when it is called. */
-
-let currentAccount: Account | null = null;
-let claimed: { db: Database; account: Account } | null = null;
-
-const CLAIM_FAIL_TEXT = '[Storage] Falha ao atribuir registros à conta';
-
-/* Rows of no account become the signed-in account's, once per account and
- * connection; until that is done they are seen by every account's reads. */
-async function claimUnowned(db: Database, scope: Scope): Promise<void> {
-  if (scope === null || scope !== currentAccount) return;
-  if (claimed?.db === db && claimed.account === scope) return;
-  try {
-    await claimUnownedRecords(db, scope);
-    claimed = { db, account: scope };
-  } catch (error) {
-    logFailure(CLAIM_FAIL_TEXT, error);
-  }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * Sets the account whose records every later operation sees, stamps on what
- * it writes and deletes at `clearAll`; null for none (then only records of
- * no account are seen). Records of no account, from before accounts were
- * kept or written with none set, become this account's now.
- */
-function setAccount(account: { tenant: string; email: string } | null): void {
-  currentAccount = account === null ? null : Object.freeze({ tenant: textOf(account.tenant), email: textOf(account.email) });
-  claimed = null;
-  if (currentAccount !== null) void withDatabase(CLAIM_FAIL_TEXT, undefined, async () => undefined);
-}
-
 /**
  * The signed-in account under new names (a refresh of the same session
  * answered another tenant name or e-mail): it becomes the current account
@@ -179,9 +58,9 @@ function setAccount(account: { tenant: string; email: string } | null): void {
  * the old names).
  */
 async function renameAccount(account: { tenant: string; email: string }): Promise<boolean> {
-  const from = currentAccount;
+  const from = currentScope();
   setAccount(account);
-  const to = currentAccount;
+  const to = currentScope();
   if (from === null || to === null) return true;
   return withDatabase('[Storage] Falha ao transferir registros da conta', false, async (db) => {
     await reassignRecords(db, from, to);
@@ -202,8 +81,6 @@ function getList<K extends RecordKind>(kind: K, failText: string): Promise<Recor
   return withDatabase(failText, [], (db, scope) => readList(db, kind, scope, reportUnreadable));
 }
 
-type Work<T> = (db: Database, scope: Scope) => Promise<T>;
-
 /** Runs a change; answers whether it was written. */
 function change(failText: string, write: Work<unknown>): Promise<boolean> {
   return withDatabase(failText, false, async (db, scope) => {
@@ -217,21 +94,10 @@ function changeStored(failText: string, write: Work<number>): Promise<boolean> {
   return withDatabase(failText, false, async (db, scope) => (await write(db, scope)) > 0);
 }
 
-async function withDatabase<T>(failText: string, onFailure: T, work: Work<T>): Promise<T> {
-  const scope = currentAccount;
-  try {
-    const db = await recordDatabase();
-    await claimUnowned(db, scope);
-    return await work(db, scope);
-  } catch (error) {
-    logFailure(failText, error);
-    return onFailure;
-  }
-}
-
 /* ------------------------------------------------------------------------ */
 
 export type { Account, RecordKind, RecordOfKind } from './recordRows';
+export { closeRecordStore } from './recordDatabase';
 
 const MARK_FAIL_TEXT: Record<RecordKind, string> = {
   climate: 'Failed to update climate pointings',
@@ -332,7 +198,7 @@ const CLEARED_PLAIN_KEYS = [
  * failed step skips the steps after it; answers whether everything went.
  */
 async function clearAll(): Promise<boolean> {
-  const scope = currentAccount;
+  const scope = currentScope();
   return enqueue([SESSION_QUEUE, ...CLEARED_PLAIN_KEYS], async () => {
     try {
       await removeSession(sessionPlaces);
