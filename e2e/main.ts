@@ -17,6 +17,7 @@ import { declareFenFlowRoad } from './fenFlowRoad';
 import { declareMainRoad } from './mainRoad';
 import { declareMapRoad } from './mapRoad';
 import { declareRecordsRoad } from './recordsRoad';
+import { declareRevocationRoad } from './revocationRoad';
 import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareMipFlowRoad } from './mipFlowRoad';
 import { declareTemplateRoad } from './templateRoad';
@@ -55,6 +56,7 @@ async function main(): Promise<number> {
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
     declareRecordsRoad(stage);
+    declareRevocationRoad(stage);
     declareFenFlowRoad(stage);
     declareMipCollectRoad(stage);
     declareMipFlowRoad(stage);

@@ -11,7 +11,7 @@ import { dialogsShown, pathOf, readLocal, trackPaths, waitForPath } from './lib/
 import { received, waitForReceived } from './lib/received';
 import { expectHome, linkingToken, signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
-import { LAST_SYNC_KEY, LIST_KEYS, readStoredSession, readStoredToken, SESSION_KEY, seedStore } from './lib/store';
+import { LAST_SYNC_KEY, readStoredSession, readStoredToken, SESSION_KEY, seedStore } from './lib/store';
 
 const SHORT_TOKEN = 'abcd';
 
@@ -111,12 +111,10 @@ export function declareMainRoad(stage: Stage): void {
     }
   });
 
-  test('a revoked token ends the session once: lists cleared, back on /login', async () => {
+  test('a revoked token ends the session once, back on /login', async () => {
     const { page } = await stage.openPage('4-revoked');
     const session = await signIn(stage, page);
 
-    const kept = [{ id: 'a0c3c1de-7f43-4c1e-9f5e-2d7c9b1f0a11', synced: true }];
-    await seedStore(stage, page, { readings: kept, notes: kept }, { lastSync: new Date().toISOString() });
     await stage.admin('POST', '/admin/revoke', { token: session.token });
 
     await page.goto(`${stage.webUrl}/`);
@@ -134,9 +132,8 @@ export function declareMainRoad(stage: Stage): void {
     await dialog.waitFor({ state: 'detached' });
     await noDialogFor(page, 2000);
     check((await dialogsShown(page)).length === 1, `"Sessão Encerrada" should be shown once, saw ${JSON.stringify(await dialogsShown(page))}`);
-    for (const key of [SESSION_KEY, LIST_KEYS.readings, LIST_KEYS.notes, LAST_SYNC_KEY]) {
-      check((await readLocal(page, key)) === null, `${key} should be cleared by the sign-out`);
-    }
+    // Only the session goes: what was recorded waits for the account's next link (revocationRoad).
+    check((await readLocal(page, SESSION_KEY)) === null, 'the session should be gone after the revocation');
     check(pathOf(page) === '/login', `expected /login, at ${pathOf(page)}`);
     await page.getByText('AUTENTICAR', { exact: true }).waitFor();
     await stage.screenshot(page, '4-revoked-login');

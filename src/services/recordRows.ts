@@ -166,6 +166,14 @@ export async function claimUnownedRecords(db: SqlStatements, account: Account): 
   ]);
 }
 
+/** Gives one account's rows to another: the same account under the names the server now answers. */
+export async function reassignRecords(db: SqlStatements, from: Account, to: Account): Promise<void> {
+  await db.run(
+    'UPDATE records SET account_tenant = ?, account_email = ? WHERE account_tenant = ? AND account_email = ?',
+    [to.tenant, to.email, from.tenant, from.email],
+  );
+}
+
 /**
  * Per kind, the rows the scope sees that are not uploaded: open monitorings
  * and evaluations included, and a row whose text can no longer be read

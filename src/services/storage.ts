@@ -37,6 +37,7 @@ import {
   deleteRecordsById,
   deleteScopeRecords,
   deleteStageRecordsOf,
+  reassignRecords,
   readList,
   replaceList,
   replaceRecordById,
@@ -67,6 +68,24 @@ function enqueue<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>
     for (const k of keys) if (queueTails.get(k) === tail) queueTails.delete(k);
   });
   return run;
+}
+
+/**
+ * The signed-in account under new names (a refresh of the same session
+ * answered another tenant name or e-mail): it becomes the current account
+ * and takes its records along, so none is left behind under the old names.
+ * Answers false when the records could not be moved (they then wait under
+ * the old names).
+ */
+async function renameAccount(account: { tenant: string; email: string }): Promise<boolean> {
+  const from = currentScope();
+  setAccount(account);
+  const to = currentScope();
+  if (from === null || to === null) return true;
+  return withDatabase('[Storage] Falha ao transferir registros da conta', false, async (db) => {
+    await reassignRecords(db, from, to);
+    return true;
+  });
 }
 
 /* ------------------------------------------------------------------------ */
@@ -356,6 +375,7 @@ export const storage = {
   clearAll,
 
   setAccount,
+  renameAccount,
   countUnsent,
 
   saveLastSync,

@@ -12,12 +12,14 @@ import {
 import { TIMING } from '../constants/timing';
 import { showAlert } from '../platform/alert';
 import { getAndroidId } from '../platform/device';
+import { log } from '../platform/log';
 import { api, AuthRevokedError, type AuthReply } from '../services/api';
 import { readStoredSession } from '../services/sessionCheck';
-import { storage } from '../services/storage';
+import { storage, type Account } from '../services/storage';
 import type { AuthData } from '../types';
 import { outlineFingerprint, processGeometriesFromTalhoes, type ProcessedGeometries } from './geometries';
 import { messageOf } from './messageOf';
+import { accountOf, sameAccount } from './recordAccount';
 
 /** The authentication answer: a session record still without `deviceId`. */
 export type AuthAnswer = AuthReply;
@@ -41,6 +43,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 export const REVOKED_TITLE = 'Sessão Encerrada';
 export const REVOKED_MESSAGE =
   'Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.';
+/** What the sync screen shows when the new session could not be stored. */
+export const SESSION_SAVE_FAILED = 'Falha ao salvar a sessão.';
 
 export function getDeviceId(): Promise<string> {
   return getAndroidId();
@@ -55,6 +59,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [geometriesReady, setGeometriesReady] = useState(false);
 
   const authDataRef = useRef<AuthData | null>(null);
+  const accountRef = useRef<Account | null>(null);
   const revokeAlertShown = useRef(false);
   const fingerprint = useRef('');
   /* A refresh answer is applied only while the session it was asked for is
@@ -66,13 +71,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const appliedRefresh = useRef(0);
 
   const makeCurrent = useCallback((record: AuthData | null) => {
+    // The store's account changes before any screen renders under the new
+    // session, so none of them reads, writes or uploads another account's records.
+    const account = accountOf(record);
+    if (!sameAccount(account, accountRef.current)) {
+      storage.setAccount(account);
+      accountRef.current = account;
+    }
     authDataRef.current = record;
     setAuthData(record);
   }, []);
 
-  const signOut = useCallback(async () => {
-    sessionEpoch.current += 1;
-    await storage.clearAll();
+  const leaveSession = useCallback(async () => {
     await storage.clearProcessedGeometries();
     makeCurrent(null);
     setProcessedGeometries(new Map());
@@ -80,6 +90,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     fingerprint.current = '';
     router.replace('/login');
   }, [makeCurrent, router]);
+
+  /* The user's own sign-out, after the warning: this account's records go
+   * with the session (the account is still set while they are deleted). */
+  const signOut = useCallback(async () => {
+    sessionEpoch.current += 1;
+    await storage.clearAll();
+    await leaveSession();
+  }, [leaveSession]);
+
+  /* A session the server ended: only the session record goes; what the
+   * worker recorded waits on the phone for this account's next link. */
+  const endRevokedSession = useCallback(async () => {
+    sessionEpoch.current += 1;
+    await storage.endSession();
+    await leaveSession();
+  }, [leaveSession]);
 
   const refreshSession = useCallback(
     async (given?: AuthData | null) => {
@@ -90,22 +116,35 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const seq = refreshSeq.current;
       const isStale = () => epoch !== sessionEpoch.current || seq < appliedRefresh.current;
 
-      console.log('[AUTH] Initiating silent background refresh...');
+      log.info('[AUTH] Initiating silent background refresh...');
       try {
         const answer = await api.authenticate(record.token, '', record.deviceId);
         if (isStale()) {
-          console.log('[AUTH] Resposta de refresh obsoleta descartada.');
+          log.info('[AUTH] Resposta de refresh obsoleta descartada.');
           return;
         }
         appliedRefresh.current = seq;
         const next: AuthData = { ...answer, deviceId: record.deviceId };
-        await storage.saveAuthData(next);
+        if (!(await storage.saveAuthData(next))) {
+          // Memory stays what is stored, so the next start opens the same session.
+          log.info('[AUTH] Sessão atualizada não pôde ser salva; mantida a sessão anterior.');
+          return;
+        }
         if (isStale()) return;
+        const account = accountOf(next);
+        if (accountRef.current !== null && !sameAccount(account, accountRef.current)) {
+          // Same session under new names: what was recorded in it goes along.
+          accountRef.current = account;
+          if (!(await storage.renameAccount(account))) {
+            log.info('[AUTH] Registros da sessão não puderam acompanhar a conta renomeada.');
+          }
+          if (isStale()) return;
+        }
         makeCurrent(next);
-        console.log('[AUTH] Background refresh successful. Metadata updated.');
+        log.info('[AUTH] Background refresh successful. Metadata updated.');
       } catch (error) {
         if (error instanceof AuthRevokedError) {
-          console.warn('[AUTH] Token revogado pelo servidor. Forçando logout...');
+          log.warn('[AUTH] Token revogado pelo servidor. Forçando logout...');
           // A refusal of a session already ended or replaced ends nothing.
           if (isStale()) return;
           if (revokeAlertShown.current) return;
@@ -118,20 +157,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               },
             },
           ]);
-          await signOut();
+          await endRevokedSession();
           return;
         }
-        console.log('[AUTH] Background refresh failed (rede/timeout):', messageOf(error));
+        log.info('[AUTH] Background refresh failed (rede/timeout):', messageOf(error));
       }
     },
-    [makeCurrent, signOut],
+    [makeCurrent, endRevokedSession],
   );
 
   const completeSignIn = useCallback(
     async (answer: AuthAnswer, deviceId: string) => {
       sessionEpoch.current += 1;
       const record: AuthData = { ...answer, deviceId };
-      await storage.saveAuthData(record);
+      // A session that is not stored would be gone at the next start: the sign-in fails instead.
+      if (!(await storage.saveAuthData(record))) throw new Error(SESSION_SAVE_FAILED);
       makeCurrent(record);
     },
     [makeCurrent],
@@ -157,26 +197,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (stored) {
           let record = stored;
           if (!record.deviceId) {
-            console.log('[AUTH] Recovering missing deviceId...');
+            log.info('[AUTH] Recovering missing deviceId...');
             record = { ...record, deviceId: await getDeviceId() };
-            await storage.saveAuthData(record);
+            if (!(await storage.saveAuthData(record))) {
+              log.info('[AUTH] Falha ao salvar o deviceId recuperado; seguindo com a sessão em memória.');
+            }
           }
           if (!mounted) return;
           makeCurrent(record);
           storage.clearProcessedGeometries().catch((error: unknown) => {
-            console.log('[GEO] Falha ao limpar cache legado:', error);
+            log.info('[GEO] Falha ao limpar cache legado:', error);
           });
           const loadedEpoch = sessionEpoch.current;
           refreshTimer = setTimeout(() => {
             // A sign-out or new sign-in within the delay must not bring the loaded record back.
             if (sessionEpoch.current !== loadedEpoch) return;
             refreshSession(record).catch((error: unknown) => {
-              console.log('[AUTH] Background refresh skipped/failed', messageOf(error));
+              log.info('[AUTH] Background refresh skipped/failed', messageOf(error));
             });
           }, TIMING.SILENT_REFRESH_DELAY);
         }
       } catch (error) {
-        console.log('Failed to load auth data', error);
+        log.info('Failed to load auth data', error);
       } finally {
         if (mounted) setIsLoading(false);
       }
@@ -199,13 +241,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setGeometriesReady(true);
       return;
     }
-    console.log(`[GEO] Processando geometrias de ${talhoes.length} talhões...`);
+    log.info(`[GEO] Processando geometrias de ${talhoes.length} talhões...`);
     const started = Date.now();
     const map = processGeometriesFromTalhoes(talhoes);
     setProcessedGeometries(map);
     setGeometriesReady(true);
     fingerprint.current = print;
-    console.log(`[GEO] ${map.size} geometrias processadas em ${Math.round(Date.now() - started)}ms`);
+    log.info(`[GEO] ${map.size} geometrias processadas em ${Math.round(Date.now() - started)}ms`);
   }, [authData]);
 
   const value = useMemo<AuthContextValue>(

@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, getDeviceId, REVOKED_MESSAGE, REVOKED_TITLE } from './AuthProvider';
+export { AuthProvider, useAuth, getDeviceId, REVOKED_MESSAGE, REVOKED_TITLE, SESSION_SAVE_FAILED } from './AuthProvider';
 export type { AuthAnswer, AuthContextValue } from './AuthProvider';
 export { processGeometriesFromTalhoes, outlineFingerprint } from './geometries';
 export type { GeoPoint, ProcessedGeometries } from './geometries';

@@ -1,6 +1,5 @@
 /* What the profile shows and asks, as pure rules. */
 import { countText, countWords, formatDateTime, PENDING_RECORDS } from '../../format';
-import { selectPending, UPLOAD_ORDER, type RecordOfKind } from '../../session';
 import type { RecordKind } from '../../services/storage';
 
 export const NEVER_SYNCED = 'Nunca sincronizado';
@@ -50,13 +49,18 @@ export function signOutPrompt(pendingTotal: number): SignOutPrompt {
   };
 }
 
-export type StoredLists = { [K in RecordKind]: readonly RecordOfKind[K][] };
+export const COUNT_FAILED = { title: 'Erro', message: 'Não foi possível verificar os registros pendentes.' } as const;
 
-/** Pending records of all five kinds: what a sign-out would delete unsent. */
-export function pendingOfAllKinds(lists: StoredLists): number {
+export type UnsentCounts = Record<RecordKind, number>;
+
+/**
+ * What the sign-out tap shows, from the store's count of what it would
+ * delete unsent (open monitorings and evaluations included): the question,
+ * or, when the count could not be read, the error that lets nobody out.
+ */
+export function signOutChoice(counts: UnsentCounts | null): { prompt: SignOutPrompt } | { failure: typeof COUNT_FAILED } {
+  if (counts === null) return { failure: COUNT_FAILED };
   let total = 0;
-  for (const kind of UPLOAD_ORDER) {
-    total += selectPending(kind, lists[kind] as RecordOfKind[typeof kind][]).length;
-  }
-  return total;
+  for (const kind of Object.keys(counts) as RecordKind[]) total += counts[kind];
+  return { prompt: signOutPrompt(total) };
 }

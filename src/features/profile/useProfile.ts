@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { requestLocationPermission } from '../../platform/location';
 import { storage } from '../../services/storage';
-import { appEvents, PROFILE_UPLOAD_KINDS, totalOf, UPLOAD_ORDER, useAuth, useManualUpload } from '../../session';
-import { initialsOf, lastSyncText, signOutPrompt } from './profileRules';
+import { appEvents, PROFILE_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
+import { initialsOf, lastSyncText, signOutChoice } from './profileRules';
 
 export interface ProfileState {
   tenantName: string;
@@ -21,11 +21,6 @@ export interface ProfileState {
   /** Disabled while the profile's run is under way, so no upload time is saved after a sign-out. */
   canSignOut: boolean;
   handleSignOut: () => void;
-}
-
-/** Pending records of all five kinds, counted in the store: what a sign-out would delete unsent. */
-async function pendingOfAllKinds(): Promise<number> {
-  return totalOf(await storage.countPending(UPLOAD_ORDER));
 }
 
 export function useProfile(): ProfileState {
@@ -61,18 +56,16 @@ export function useProfile(): ProfileState {
   const upload = useManualUpload({ kinds: PROFILE_UPLOAD_KINDS, onTimeSaved: updateLastSyncDisplay });
   const { handleSyncAll, busy } = upload;
 
-  const shownPending = useRef(upload.pendingTotal);
-  useEffect(() => {
-    shownPending.current = upload.pendingTotal;
-  });
-
   const handleSignOut = useCallback(() => {
-    // Counted from the store at the tap, all five kinds: nothing unsent goes without the warning.
-    // A count that cannot be read falls back to the readings and notes the screen shows.
-    const counted = pendingOfAllKinds().catch(() => shownPending.current);
-    void counted.then((pending) => {
+    // Counted by the store at the tap: nothing unsent goes without the warning.
+    void storage.countUnsent().then((counts) => {
       if (!mounted.current) return;
-      const prompt = signOutPrompt(pending);
+      const choice = signOutChoice(counts);
+      if ('failure' in choice) {
+        showAlert(choice.failure.title, choice.failure.message);
+        return;
+      }
+      const { prompt } = choice;
       showAlert(prompt.title, prompt.message, [
         { text: 'Cancelar', style: 'cancel' },
         {

@@ -246,3 +246,38 @@ describe('countUnsent', () => {
     expect(await storage.countUnsent()).toEqual({ ...NONE, climate: 1 });
   });
 });
+
+describe('an account under new names', () => {
+  it('takes its own records along and leaves the other accounts\' where they are', async () => {
+    storage.setAccount(ANA);
+    await saveOneOfEach('ana');
+    storage.setAccount(CAIO);
+    await saveOneOfEach('caio');
+    storage.setAccount(ANA);
+
+    const renamed: Account = { tenant: 'Agro Cerrado Ltda', email: 'ana@example.com' };
+    expect(await storage.renameAccount(renamed)).toBe(true);
+    expect((await everything()).ids.sort()).toEqual([...ANA_IDS].sort());
+    // New records are stamped with the new names too.
+    expect(await storage.saveClimatePointing(reading('ana-r2'))).toBe(true);
+
+    storage.setAccount(ANA);
+    expect((await everything()).ids).toEqual([]);
+    storage.setAccount(CAIO);
+    expect((await everything()).ids.sort()).toEqual(ANA_IDS.map((id) => id.replace('ana', 'caio')).sort());
+    storage.setAccount(renamed);
+    expect((await everything()).ids.sort()).toEqual([...ANA_IDS, 'ana-r2'].sort());
+  });
+
+  it('answers false and keeps the records under the old names when they cannot be moved', async () => {
+    storage.setAccount(ANA);
+    await saveOneOfEach('ana');
+    sqliteFaults.failStatements(/^UPDATE records SET account_tenant = \?, account_email = \? WHERE account_tenant = \?/);
+
+    const renamed: Account = { tenant: 'Agro Cerrado Ltda', email: 'ana@example.com' };
+    expect(await storage.renameAccount(renamed)).toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao transferir registros da conta', expect.any(Error));
+    storage.setAccount(ANA);
+    expect((await everything()).ids.sort()).toEqual([...ANA_IDS].sort());
+  });
+});

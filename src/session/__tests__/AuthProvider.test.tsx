@@ -26,6 +26,8 @@ import {
   storedSession,
   storeSession,
 } from '../__fixtures__/session';
+import { evaluation } from '../../services/__fixtures__/storeRecords';
+import type { MipSample } from '../../types';
 import { ioTurns, untilIo } from '../__fixtures__/socketTurns';
 import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
@@ -75,6 +77,17 @@ async function issuedSessions(): Promise<{ token: string; deviceId: string }[]> 
 /** A stored record whose token the stand-in knows: its linking token, so a refresh answers a new session token. */
 const liveRecord = (overrides: Parameters<typeof sessionRecord>[0] = {}) =>
   sessionRecord({ token: standIn.server.linkingToken(), ...overrides });
+
+const sample = (monitoringId: string): MipSample => ({
+  id: `${monitoringId}-s1`,
+  monitoringId,
+  sampleNumber: 1,
+  occurrences: [],
+  latitude: -17.7,
+  longitude: -50.8,
+  distanceToPrevious: 0,
+  createdAt: 1,
+});
 
 /** The provider's latest state, as the last render committed it. */
 let auth: AuthContextValue;
@@ -299,25 +312,51 @@ describe('start-up load', () => {
 });
 
 describe('revocation', () => {
-  it('shows "Sessão Encerrada" once, deletes every stored list and opens /login', async () => {
-    await storeSession(liveRecord());
-    await storage.saveClimatePointing(reading('pending-1'));
-    await standIn.admin('revoke', { token: standIn.server.linkingToken() });
-    const result = renderApp();
-    await settle(600);
-    await untilIo(() => result.getPathname() === '/login', 'the sign-out');
+  const refusals: [string, () => Promise<unknown>][] = [
+    ['a 401 with a proxy\'s HTML page', () => standIn.admin('fail', { route: 'mobileauth', mode: 'non-json', status: 401 })],
+    ['a 403 with an HTML page', () => standIn.admin('fail', { route: 'mobileauth', mode: 'non-json', status: 403 })],
+    ['an answer with success false', () => standIn.admin('fail', { route: 'mobileauth', mode: 'success-false' })],
+    ['a revoked token', () => standIn.admin('revoke', { token: standIn.server.linkingToken() })],
+  ];
 
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
-      'Sessão Encerrada',
-      'Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.',
-      [expect.objectContaining({ text: 'OK' })],
-    );
-    expect(await storage.getClimatePointings()).toEqual([]);
-    expect(await storedSession()).toBeNull();
-    expect(auth.authData).toBeNull();
-    expect(result.getPathname()).toBe('/login');
-  });
+  it.each(refusals)(
+    'ends the session on %s: "Sessão Encerrada" once, no session, /login, and the unsent and open records kept',
+    async (_case, refuse) => {
+      await storeSession(liveRecord());
+      const kept = {
+        climate: [reading('pending-1'), reading('sent-1', { synced: true })],
+        mip: [monitoring('open-1', { status: 'open', samples: [sample('open-1')] })],
+        avaliacao: [evaluation('open-2', { pontos: [{ numero: 1, stageCode: 'V4', latitude: -17.7, longitude: -50.8 }] })],
+      };
+      for (const r of kept.climate) await storage.saveClimatePointing(r);
+      await storage.saveMipMonitoring(kept.mip[0]);
+      await storage.saveAvaliacaoFenologica(kept.avaliacao[0]);
+      await refuse();
+      const result = renderApp();
+      await settle(600);
+      await untilIo(() => result.getPathname() === '/login', 'the end of the session');
+
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        'Sessão Encerrada',
+        'Seu acesso foi revogado pelo administrador. Autentique novamente com um novo QR Code.',
+        [expect.objectContaining({ text: 'OK' })],
+      );
+      expect(await storedSession()).toBeNull();
+      expect(auth.authData).toBeNull();
+      // Signed out, the phone shows nobody's records.
+      expect(await storage.getClimatePointings()).toEqual([]);
+
+      // The same account links again and finds everything as it was.
+      await act(async () => {
+        await auth.completeSignIn(authAnswer(), 'android-1');
+      });
+      expect(await storage.getClimatePointings()).toEqual(kept.climate);
+      expect(await storage.getMipMonitorings()).toEqual(kept.mip);
+      expect(await storage.getAvaliacoesFenologicas()).toEqual(kept.avaliacao);
+      await standIn.admin('reset', {});
+    },
+  );
 
   it('shows the alert only once for two refusals while it is open, and again after OK', async () => {
     const record = liveRecord();
@@ -350,6 +389,65 @@ describe('revocation', () => {
     });
     await untilIo(tracked(again), 'the third refusal');
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('session record saves', () => {
+  const secureStore = () => jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+  const refuseNextSecureWrite = () => secureStore().setItemAsync.mockRejectedValueOnce(new Error('value too large'));
+
+  it('fails a sign-in whose session could not be stored, storing and making current nothing', async () => {
+    renderApp();
+    await settle();
+    refuseNextSecureWrite();
+    let failure: unknown;
+    await act(async () => {
+      await auth.completeSignIn(authAnswer(), 'android-1').catch((error: unknown) => {
+        failure = error;
+      });
+    });
+    expect((failure as Error).message).toBe('Falha ao salvar a sessão.');
+    expect(auth.authData).toBeNull();
+    expect(auth.geometriesReady).toBe(false);
+    expect(await storedSession()).toBeNull();
+  });
+
+  it('keeps the stored and the current session when a refreshed one could not be stored', async () => {
+    const stored = liveRecord();
+    await storeSession(stored);
+    renderApp();
+    await settle();
+    refuseNextSecureWrite();
+    await settle(500);
+    await untilIo(() => answeredAuthRequests().length === 1, 'the refresh answer');
+    await ioTurns(20);
+
+    expect(auth.authData?.token).toBe(stored.token);
+    expect(await storedSession()).toEqual(stored);
+    expect(logSpy.mock.calls.map((c) => c[0])).not.toContain('[AUTH] Background refresh successful. Metadata updated.');
+  });
+
+  it('goes on with the repaired record in memory when its save fails at start-up', async () => {
+    await storeSession(sessionRecord({ deviceId: '' }));
+    refuseNextSecureWrite();
+    renderApp();
+    await settle();
+
+    expect(auth.authData?.deviceId).toBe('android-from-device');
+    expect((await storedSession())?.deviceId).toBe('');
+  });
+
+  it('keeps the session\'s records with it when a refresh answers new tenant and user names', async () => {
+    await storeSession(liveRecord({ tenant: { name: 'Nome Antigo' }, user: { name: 'Ana', email: 'antigo@example.com' } }));
+    await storage.saveClimatePointing(reading('pending-1'));
+    renderApp();
+    await settle(500);
+    await untilIo(() => auth.authData?.tenant.name === 'Grupo Cerrado Verde', 'the refreshed session');
+
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['pending-1']);
+    // The old names hold nothing any more.
+    storage.setAccount({ tenant: 'Nome Antigo', email: 'antigo@example.com' });
+    expect(await storage.getClimatePointings()).toEqual([]);
   });
 });
 

@@ -10,6 +10,9 @@ import { resetTiming, setTimingForTests } from '../../../constants/timing';
 import { appEvents } from '../../../session/appEvents';
 import { uploadGate } from '../../../session/uploadGate';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
+import { evaluation } from '../../../services/__fixtures__/storeRecords';
+import { sqliteFaults } from '../../../../jest/sqlite';
+import type { MipSample, PontoAvaliacao } from '../../../types';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
 import { fakeLocation } from '../../../../jest/fakes/location';
 
@@ -94,6 +97,18 @@ async function openSignOut() {
   return lastAlert();
 }
 
+const sample = (): MipSample => ({
+  id: 's1',
+  monitoringId: 'm-open',
+  sampleNumber: 1,
+  occurrences: [],
+  latitude: -17.76,
+  longitude: -50.87,
+  distanceToPrevious: 0,
+  createdAt: 1,
+});
+const ponto = (): PontoAvaliacao => ({ numero: 1, stageCode: 'V4', latitude: -17.76, longitude: -50.87 });
+
 const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
 
 it('shows who is signed in, the version and "Nunca sincronizado" with nothing pending', async () => {
@@ -147,10 +162,14 @@ it('warns "Dados não sincronizados" with the count, and "Sim, Sair" leaves ever
   expect(await storage.getAuthData()).toBeNull();
 });
 
-it('warns about a pending monitoring though no reading or note is pending', async () => {
+it.each([
+  ['a closed monitoring not yet uploaded', () => storage.saveMipMonitoring(monitoring('m1'))],
+  ['an open monitoring with a sample', () => storage.saveMipMonitoring(monitoring('m-open', { status: 'open', samples: [sample()] }))],
+  ['an open evaluation with a point', () => storage.saveAvaliacaoFenologica(evaluation('a-open', { pontos: [ponto()] }))],
+])('warns before deleting %s though no reading or note is pending, and "Sim, Sair" deletes it', async (_case, seed) => {
   await storage.saveClimatePointing(reading('r1', { synced: true }));
-  await storage.saveMipMonitoring(monitoring('m1'));
-  renderProfile();
+  await seed();
+  const result = renderProfile();
   await screen.findByText('AM');
   expect(screen.queryByTestId('profile-pending-banner')).toBeNull();
   expect(disabled('Sincronizar dados')).toBe(true);
@@ -158,10 +177,13 @@ it('warns about a pending monitoring though no reading or note is pending', asyn
   const prompt = await openSignOut();
   expect(prompt.title).toBe('Dados não sincronizados');
   expect(prompt.message).toBe('Você possui 1 registro pendente. Deseja sair e apagar esse registro?');
+  await pressAlertButton('Sim, Sair');
+  await waitFor(() => expect(result.getPathname()).toBe('/login'));
+  expect(await storage.countUnsent()).toEqual({ climate: 0, notebook: 0, mip: 0, stage: 0, avaliacao: 0 });
 });
 
-it('asks plainly with nothing pending, and "Sair" signs out', async () => {
-  await storage.saveMipMonitoring(monitoring('m-open', { status: 'open' }));
+it('asks plainly with everything uploaded, and "Sair" signs out', async () => {
+  await storage.saveMipMonitoring(monitoring('m-sent', { synced: true }));
   const result = renderProfile();
   await screen.findByText('AM');
   const prompt = await openSignOut();
@@ -173,6 +195,25 @@ it('asks plainly with nothing pending, and "Sair" signs out', async () => {
   await pressAlertButton('Sair');
   await waitFor(() => expect(result.getPathname()).toBe('/login'));
   expect(await storage.getMipMonitorings()).toEqual([]);
+});
+
+it('signs nobody out when the store cannot count what is unsent', async () => {
+  await storage.saveMipMonitoring(monitoring('m-open', { status: 'open', samples: [sample()] }));
+  const result = renderProfile();
+  await screen.findByText('AM');
+  sqliteFaults.failStatements(/COUNT\(\*\)/);
+
+  const shown = await openSignOut();
+  expect([shown.title, shown.message]).toEqual(['Erro', 'Não foi possível verificar os registros pendentes.']);
+  expect(shown.buttons.map((b) => b.text)).not.toContain('Sim, Sair');
+  expect(shown.buttons.map((b) => b.text)).not.toContain('Sair');
+  expect(result.getPathname()).toBe('/profile');
+  expect(await storage.getAuthData()).not.toBeNull();
+  expect(await storage.getMipMonitorings()).toHaveLength(1);
+
+  // The next tap counts again.
+  const again = await openSignOut();
+  expect(again.title).toBe('Dados não sincronizados');
 });
 
 it('uploads readings and notes only, keeps "Sair" disabled meanwhile, and a load begun during the run keeps its marks', async () => {

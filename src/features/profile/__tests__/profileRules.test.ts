@@ -1,6 +1,4 @@
-import { monitoring, note, reading } from '../../../session/__fixtures__/session';
-import type { AvaliacaoFenologica, StageRecord } from '../../../types';
-import { initialsOf, lastSyncLine, lastSyncText, pendingOfAllKinds, signOutPrompt } from '../profileRules';
+import { initialsOf, lastSyncLine, lastSyncText, signOutChoice, signOutPrompt } from '../profileRules';
 
 it.each([
   ['Ana Maria Souza Lima', 'AM'],
@@ -34,17 +32,23 @@ it('warns with the count when records are pending, asks plainly otherwise', () =
   });
 });
 
-it('counts the pending records of all five kinds, open monitorings and evaluations aside', () => {
-  const avaliacao = (id: string, status: AvaliacaoFenologica['status'], synced = false) =>
-    ({ id, status, synced }) as AvaliacaoFenologica;
-  const stage = (id: string, synced: boolean) => ({ id, synced }) as StageRecord;
-  expect(
-    pendingOfAllKinds({
-      climate: [reading('r1'), reading('r2', { synced: true })],
-      notebook: [note('n1')],
-      mip: [monitoring('m1'), monitoring('m2', { status: 'open' }), monitoring('m3', { synced: true })],
-      stage: [stage('s1', false), stage('s2', true)],
-      avaliacao: [avaliacao('a1', 'confirmed'), avaliacao('a2', 'open'), avaliacao('a3', 'confirmed', true)],
-    }),
-  ).toBe(5);
+it.each([
+  ['nothing unsent', { climate: 0, notebook: 0, mip: 0, stage: 0, avaliacao: 0 }, 'Sair', 'Deseja realmente encerrar a sessão?'],
+  [
+    'one of each kind, the open monitoring and evaluation counted by the store',
+    { climate: 1, notebook: 1, mip: 1, stage: 1, avaliacao: 1 },
+    'Dados não sincronizados',
+    'Você possui 5 registros pendentes. Deseja sair e apagar esses registros?',
+  ],
+  [
+    'only an open monitoring',
+    { climate: 0, notebook: 0, mip: 1, stage: 0, avaliacao: 0 },
+    'Dados não sincronizados',
+    'Você possui 1 registro pendente. Deseja sair e apagar esse registro?',
+  ],
+  ['a count that could not be read', null, 'Erro', 'Não foi possível verificar os registros pendentes.'],
+] as const)('the sign-out tap with %s', (_case, counts, title, message) => {
+  const choice = signOutChoice(counts === null ? null : { ...counts });
+  const shown = 'failure' in choice ? choice.failure : choice.prompt;
+  expect([shown.title, shown.message]).toEqual([title, message]);
 });

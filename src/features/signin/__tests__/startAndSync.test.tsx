@@ -284,6 +284,11 @@ describe('device sync screen', () => {
     ['a time-out', async () => standIn.admin('delay', { route: 'mobileauth', ms: 20_000, headersFirst: true }), 'Tempo limite excedido. Verifique sua conexão.'],
     ['a refused token', async () => standIn.admin('revoke', { token: standIn.server.linkingToken() }), 'Token inválido ou revogado.'],
     ['an error without message', async () => androidId.mockRejectedValueOnce(new Error('')), 'Erro inesperado na sincronização.'],
+    [
+      'a session the secure store refused to keep',
+      async () => (jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock }).setItemAsync.mockRejectedValueOnce(new Error('value too large')),
+      'Falha ao salvar a sessão.',
+    ],
   ])('shows %s in the error view until the button goes back to /login', async (_case, arrange, text) => {
     const link = standIn.server.linkingToken();
     await arrange();
