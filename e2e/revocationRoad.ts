@@ -63,7 +63,7 @@ export function declareRevocationRoad(stage: Stage): void {
 
     // The same account links again: the reading is still pending and goes out.
     await signIn(stage, page);
-    await page.getByLabel('1 registros pendentes').waitFor({ timeout: 20_000 });
+    await page.getByLabel('1 registro pendente').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'home with the kept reading');
     await stage.screenshot(page, 'revoked-keeps-2-relinked');
     const [[id, first]] = await waitUntil(() => {
@@ -72,7 +72,7 @@ export function declareRevocationRoad(stage: Stage): void {
     }, 'the stand-in to receive the kept reading', 30_000);
     const sent = first.record as { amountMm?: unknown };
     check(sent.amountMm === 12.5, `unexpected reading sent: ${JSON.stringify(sent)}`);
-    await page.getByLabel('1 registros pendentes').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByLabel('1 registro pendente').waitFor({ state: 'detached', timeout: 20_000 });
 
     // Marked uploaded: a later start does not send it again.
     await page.reload();

@@ -158,7 +158,7 @@ it('keeps each account\'s records to that account across a revocation and two re
 
   // The first account links again: its reading is there, pending, and goes out.
   await link('demo', getPathname);
-  expect(screen.getByLabelText('1 registros pendentes')).toBeTruthy();
+  expect(screen.getByLabelText('1 registro pendente')).toBeTruthy();
   expect((await storage.getClimatePointings()).map((r) => [r.id, r.synced])).toEqual([['demo-reading', false]]);
   await automaticRun(true);
   expect(standIn.receivedIds('readings').sort()).toEqual(['demo-reading', 'parceiro-reading']);
