@@ -8,7 +8,7 @@
  * No Jest globals here: the benchmarks load this file in plain Node.
  */
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlValue } from '../src/platform/sqlite';
+import type { SqlConnection, SqlValue } from '../src/platform/sqliteConnection';
 
 let engine: Promise<SqlJsStatic> | null = null;
 const files = new Map<string, SqlJsDatabase>();

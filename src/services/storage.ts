@@ -10,6 +10,7 @@ import type {
   StageRecord,
 } from '../types';
 import { moveListsFromKeys } from './moveListsFromKeys';
+import { storeStatus } from './storeStatus';
 import {
   appendRecord,
   createRecordTables,
@@ -88,15 +89,34 @@ async function openRecordDatabase(): Promise<Database> {
   return db;
 }
 
-/** The open database; a failed open is tried again by the next operation. */
+/**
+ * The open database; a failed or timed-out open is tried again by the next
+ * operation. Each outcome goes to `storeStatus`, where loads learn of it.
+ */
 function recordDatabase(): Promise<Database> {
   if (!opening) {
-    opening = openRecordDatabase();
-    opening.catch(() => {
-      opening = null;
-    });
+    const attempt = openRecordDatabase();
+    opening = attempt;
+    attempt.then(
+      () => storeStatus.opened(),
+      (error: unknown) => {
+        if (opening === attempt) opening = null;
+        storeStatus.openFailed(error);
+      },
+    );
   }
   return opening;
+}
+
+/** Opens the database ahead of the first screen that needs it; answers whether it opened. */
+export function openRecordStore(): Promise<boolean> {
+  return recordDatabase().then(
+    () => true,
+    (error: unknown) => {
+      logFailure('[Storage] Falha ao abrir o banco de registros', error);
+      return false;
+    },
+  );
 }
 
 /**

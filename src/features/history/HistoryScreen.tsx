@@ -1,4 +1,5 @@
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { LoadError } from '../../components/LoadError';
 import { Screen } from '../../components/Screen';
 import { FontSizes, FontWeights, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
@@ -22,6 +23,8 @@ export function HistoryScreen() {
     <Screen edges={['left', 'right', 'bottom']} testID="history-screen">
       {history.status === 'loading' ? (
         <HistorySkeleton />
+      ) : history.status === 'error' ? (
+        <LoadError testID="history-error" error={history.error} onRetry={history.retry} />
       ) : (
         <SectionList
           sections={sections}

@@ -20,16 +20,20 @@ import {
 export const DELETE_TITLE = 'Excluir registro';
 export const DELETE_MESSAGE = 'Deseja realmente excluir este registro pendente? Esta ação não pode ser desfeita.';
 
-export type HistoryStatus = 'loading' | 'ready';
+export type HistoryStatus = 'loading' | 'ready' | 'error';
 
 export interface HistoryState {
   status: HistoryStatus;
+  /** What the load failed with, while `status` is 'error'. */
+  error: unknown;
   groups: HistoryGroup[];
   places: PlaceIndex;
   climateVariables: readonly ClimateVariable[];
   notebookCategories: readonly NotebookCategory[];
   refreshing: boolean;
   refresh: () => void;
+  /** Loads again after a failed load. */
+  retry: () => void;
   /** Asks, then deletes a record not yet uploaded. */
   askDelete: (item: HistoryItem) => void;
   /** Opens the summary of a monitoring or an evaluation. */
@@ -69,7 +73,6 @@ export function useHistory(): HistoryState {
     [talhoes, rainGauges],
   );
 
-  // A list that could not be read shows as empty.
   const data = lists.status === 'ready' ? lists.data : NO_LISTS;
   const groups = useMemo(
     () => buildHistory(data, { talhoes: talhoes ?? [], rainGauges: rainGauges ?? [] }, selectedFarm),
@@ -111,14 +114,20 @@ export function useHistory(): HistoryState {
     [router],
   );
 
+  const retry = useCallback(() => {
+    void reload();
+  }, [reload]);
+
   return {
-    status: lists.status === 'loading' ? 'loading' : 'ready',
+    status: lists.status,
+    error: lists.error,
     groups,
     places,
     climateVariables: authData?.climateVariables ?? [],
     notebookCategories: authData?.notebookCategories ?? [],
     refreshing,
     refresh,
+    retry,
     askDelete,
     open,
   };

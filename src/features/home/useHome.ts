@@ -11,7 +11,7 @@ export function useHome() {
   const { authData, selectedFarm, setSelectedFarm } = useAuth();
   const router = useRouter();
   const load = useFocusedLoad(loadHomeLists, { reloadOnSync: true });
-  const { update } = load;
+  const { update, reload } = load;
   const lists = load.status === 'ready' ? load.data : undefined;
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -43,6 +43,8 @@ export function useHome() {
 
   return {
     status: load.status,
+    error: load.error,
+    retry: useCallback(() => void reload(), [reload]),
     view,
     selectedFarm,
     busy: upload.busy,

@@ -9,6 +9,8 @@ export type FenologiaListParams = PlotRouteParams;
 
 export interface FenologiaList {
   cards: EvaluationCardView[];
+  /** Set when the load failed: what it failed with and a way to load again. */
+  failure: { error: unknown; retry: () => void } | null;
   openCard: (id: string) => void;
   startEvaluation: () => void;
   goBack: () => void;
@@ -22,6 +24,9 @@ export function useFenologiaList(params: FenologiaListParams): FenologiaList {
     () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
     [load.status, load.data, talhaoId],
   );
+  const { error, reload } = load;
+  const failed = load.status === 'error';
+  const failure = useMemo(() => (failed ? { error, retry: () => void reload() } : null), [failed, error, reload]);
   const screenCultura = cultura ?? DEFAULT_CULTURA;
   const cards = useMemo(() => shown.map((a) => evaluationCardView(a, screenCultura)), [shown, screenCultura]);
 
@@ -46,5 +51,5 @@ export function useFenologiaList(params: FenologiaListParams): FenologiaList {
 
   const goBack = useCallback(() => router.back(), [router]);
 
-  return { cards, openCard, startEvaluation, goBack };
+  return { cards, failure, openCard, startEvaluation, goBack };
 }

@@ -15,6 +15,7 @@ export interface MipIndexParams {
 
 export type MipIndexState =
   | { status: 'loading' }
+  | { status: 'error'; error: unknown; retry: () => void }
   | { status: 'ready'; monitorings: MipMonitoring[]; overdue: boolean; toleranceDays: number };
 
 export interface MipIndex {
@@ -30,8 +31,11 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
   const { authData } = useAuth();
   const load = useFocusedLoad(() => storage.getMipMonitorings());
   const all = load.status === 'ready' ? load.data : undefined;
+  const { error, reload } = load;
+  const failed = load.status === 'error';
 
   const state = useMemo<MipIndexState>(() => {
+    if (failed) return { status: 'error', error, retry: () => void reload() };
     if (all === undefined) return { status: 'loading' };
     const config = resolveMipConfig(authData);
     return {
@@ -40,7 +44,7 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
       overdue: plotIsOverdue(all, findPlot(authData, talhaoId), config),
       toleranceDays: config.toleranceDays,
     };
-  }, [all, authData, talhaoId]);
+  }, [failed, error, reload, all, authData, talhaoId]);
 
   const open = useCallback(
     (monitoring: MipMonitoring) => {

@@ -1,0 +1,109 @@
+import * as SQLite from 'expo-sqlite';
+import { TIMING } from '../constants/timing';
+import { connectionOf, isHeldElsewhere, type SqlConnection } from './sqliteConnection';
+
+export type { SqlConnection, SqlValue } from './sqliteConnection';
+
+/*
+ * In the browser the engine runs in a worker that expo-sqlite creates once
+ * and keeps for the life of the page. A worker whose script could not be
+ * fetched (the connection dropped) never answers, and one whose file system
+ * would not open (another tab held it) fails every later call, so without
+ * help a page could never open its database again. The engine's worker is
+ * therefore made through a stand-in that keeps one object for expo-sqlite
+ * but can start a fresh worker behind it, which the next open does whenever
+ * the previous one failed or never answered.
+ */
+
+const BrowserWorker = globalThis.Worker;
+
+class RestartableWorker extends EventTarget {
+  private inner: Worker;
+
+  constructor(
+    private readonly url: string | URL,
+    private readonly options?: WorkerOptions,
+  ) {
+    super();
+    this.inner = this.start();
+  }
+
+  private start(): Worker {
+    const inner = new BrowserWorker(this.url, this.options);
+    // Only the current worker speaks: a late answer of a replaced one is dropped.
+    inner.addEventListener('message', (event: MessageEvent) => {
+      if (this.inner === inner) this.dispatchEvent(new MessageEvent('message', { data: event.data }));
+    });
+    inner.addEventListener('error', (event: Event) => {
+      if (this.inner === inner) this.dispatchEvent(new Event('error'));
+      event.preventDefault();
+    });
+    return inner;
+  }
+
+  postMessage(message: unknown, transfer?: Transferable[]): void {
+    if (transfer) this.inner.postMessage(message, transfer);
+    else this.inner.postMessage(message);
+  }
+
+  restart(): void {
+    this.inner.terminate();
+    this.inner = this.start();
+  }
+
+  terminate(): void {
+    this.inner.terminate();
+  }
+}
+
+let engineWorker: RestartableWorker | null = null;
+let capturing = false;
+
+function installWorkerCapture(): void {
+  if (typeof BrowserWorker !== 'function') return;
+  // Only the worker made while the first open runs is the engine's; any other passes through.
+  function CapturingWorker(url: string | URL, options?: WorkerOptions): Worker {
+    if (!capturing || engineWorker) return new BrowserWorker(url, options);
+    engineWorker = new RestartableWorker(url, options);
+    return engineWorker as unknown as Worker;
+  }
+  CapturingWorker.prototype = BrowserWorker.prototype;
+  globalThis.Worker = CapturingWorker as unknown as typeof Worker;
+}
+
+installWorkerCapture();
+
+/** Whether the last open left the engine in a state it does not recover from by itself. */
+let lastOpenSucceeded = true;
+
+async function openOnce(name: string): Promise<SqlConnection> {
+  if (!lastOpenSucceeded) engineWorker?.restart();
+  lastOpenSucceeded = false;
+  capturing = true;
+  try {
+    const db = await SQLite.openDatabaseAsync(name);
+    lastOpenSucceeded = true;
+    return connectionOf(db);
+  } finally {
+    capturing = false;
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/*
+ * A page that replaces another (a reload) may start before the old page's
+ * engine has let go of the file: a held database is tried again for a short
+ * while before the failure stands, as it does for a second tab.
+ */
+export async function openConnection(name: string): Promise<SqlConnection> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await openOnce(name);
+    } catch (error) {
+      if (!isHeldElsewhere(error) || Date.now() - started >= TIMING.DATABASE_HELD_RETRY_WINDOW) throw error;
+      await pause(TIMING.DATABASE_HELD_RETRY_PAUSE);
+    }
+  }
+}
