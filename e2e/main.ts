@@ -18,6 +18,7 @@ import { declareMapRoad } from './mapRoad';
 import { declareRecordsRoad } from './recordsRoad';
 import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareMipFlowRoad } from './mipFlowRoad';
+import { declareStoreOpenRoad } from './storeOpenRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 15 * 60_000;
@@ -50,6 +51,7 @@ async function main(): Promise<number> {
     declareTemplateRoad(stage);
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
+    declareStoreOpenRoad(stage);
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
     declareRecordsRoad(stage);

@@ -17,6 +17,9 @@ export type { SqlConnection, SqlValue } from './sqliteConnection';
 
 const BrowserWorker = globalThis.Worker;
 
+/** Told when the engine's worker fails to load its script. */
+const engineFailures = new Set<() => void>();
+
 class RestartableWorker extends EventTarget {
   private inner: Worker;
 
@@ -35,8 +38,10 @@ class RestartableWorker extends EventTarget {
       if (this.inner === inner) this.dispatchEvent(new MessageEvent('message', { data: event.data }));
     });
     inner.addEventListener('error', (event: Event) => {
-      if (this.inner === inner) this.dispatchEvent(new Event('error'));
       event.preventDefault();
+      if (this.inner !== inner) return;
+      this.dispatchEvent(new Event('error'));
+      for (const told of [...engineFailures]) told();
     });
     return inner;
   }
@@ -80,11 +85,19 @@ async function openOnce(name: string): Promise<SqlConnection> {
   if (!lastOpenSucceeded) engineWorker?.restart();
   lastOpenSucceeded = false;
   capturing = true;
+  let stopListening = () => {};
+  // A worker that did not load never answers: fail at once rather than at the time limit.
+  const engineFailed = new Promise<never>((_, reject) => {
+    const told = () => reject(new Error('the database engine did not load'));
+    engineFailures.add(told);
+    stopListening = () => engineFailures.delete(told);
+  });
   try {
-    const db = await SQLite.openDatabaseAsync(name);
+    const db = await Promise.race([SQLite.openDatabaseAsync(name), engineFailed]);
     lastOpenSucceeded = true;
     return connectionOf(db);
   } finally {
+    stopListening();
     capturing = false;
   }
 }
@@ -93,16 +106,23 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /*
  * A page that replaces another (a reload) may start before the old page's
- * engine has let go of the file: a held database is tried again for a short
- * while before the failure stands, as it does for a second tab.
+ * engine has let go of the file: at the page's first open a held database
+ * is tried again for a short while before the failure stands, as it does
+ * for a second tab.
  */
+let firstOpen = true;
+
 export async function openConnection(name: string): Promise<SqlConnection> {
+  // Only the page's first open can race the page it replaced; later ones report at once.
+  const patient = firstOpen;
+  firstOpen = false;
   const started = Date.now();
   for (;;) {
     try {
       return await openOnce(name);
     } catch (error) {
-      if (!isHeldElsewhere(error) || Date.now() - started >= TIMING.DATABASE_HELD_RETRY_WINDOW) throw error;
+      const waited = Date.now() - started;
+      if (!patient || !isHeldElsewhere(error) || waited >= TIMING.DATABASE_HELD_RETRY_WINDOW) throw error;
       await pause(TIMING.DATABASE_HELD_RETRY_PAUSE);
     }
   }
