@@ -17,13 +17,6 @@ const DEFAULTS = {
 
   /** Longest wait for the record database to open; the next operation tries again. */
   DATABASE_OPEN_TIMEOUT: 10_000,
-  /**
-   * Web build: how long an open keeps trying while the database is held by
-   * the page it replaced (a reload, say), which lets go of it a moment later.
-   */
-  DATABASE_HELD_RETRY_WINDOW: 2000,
-  /** Web build: pause between those tries. */
-  DATABASE_HELD_RETRY_PAUSE: 200,
 
   /** HTTP time-outs, each covering a whole exchange (body included). */
   HTTP_AUTH_TIMEOUT: 15_000,

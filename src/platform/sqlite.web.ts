@@ -1,6 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import { TIMING } from '../constants/timing';
-import { connectionOf, isHeldElsewhere, type SqlConnection } from './sqliteConnection';
+import { connectionOf, type SqlConnection } from './sqliteConnection';
 
 export type { SqlConnection, SqlValue } from './sqliteConnection';
 
@@ -81,7 +80,7 @@ installWorkerCapture();
 /** Whether the last open left the engine in a state it does not recover from by itself. */
 let lastOpenSucceeded = true;
 
-async function openOnce(name: string): Promise<SqlConnection> {
+export async function openConnection(name: string): Promise<SqlConnection> {
   if (!lastOpenSucceeded) engineWorker?.restart();
   lastOpenSucceeded = false;
   capturing = true;
@@ -99,31 +98,5 @@ async function openOnce(name: string): Promise<SqlConnection> {
   } finally {
     stopListening();
     capturing = false;
-  }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/*
- * A page that replaces another (a reload) may start before the old page's
- * engine has let go of the file: at the page's first open a held database
- * is tried again for a short while before the failure stands, as it does
- * for a second tab.
- */
-let firstOpen = true;
-
-export async function openConnection(name: string): Promise<SqlConnection> {
-  // Only the page's first open can race the page it replaced; later ones report at once.
-  const patient = firstOpen;
-  firstOpen = false;
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await openOnce(name);
-    } catch (error) {
-      const waited = Date.now() - started;
-      if (!patient || !isHeldElsewhere(error) || waited >= TIMING.DATABASE_HELD_RETRY_WINDOW) throw error;
-      await pause(TIMING.DATABASE_HELD_RETRY_PAUSE);
-    }
   }
 }
