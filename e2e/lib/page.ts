@@ -71,3 +71,52 @@ export function trackPaths(page: Page): string[] {
   });
   return paths;
 }
+
+/**
+ * Waits until what `look` reports about the page (a box, a transform)
+ * stays the same over two looks in a row: a slide or a map move has ended.
+ */
+export async function waitUntilStill(
+  look: () => Promise<string | null>,
+  what: string,
+  timeoutMs = 10_000,
+  everyMs = 150,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let previous: string | null = null;
+  for (;;) {
+    const now = await look();
+    if (now !== null && now === previous) return;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what} to come to rest`);
+    previous = now;
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/**
+ * Where a Leaflet map inside the element of `testID` shows its drawings:
+ * null while it is zooming or while no drawing stands wholly inside it at a
+ * readable size (the map has not reached the plot yet), so two equal
+ * answers in a row mean the map has settled on them.
+ */
+export function mapDrawings(page: Page, testID: string): Promise<string | null> {
+  return page.evaluate(
+    ({ id, least }) => {
+      const frame = document.querySelector(`[data-testid="${id}"]`);
+      const container = frame?.querySelector('.leaflet-container');
+      if (!container || container.querySelector('.leaflet-zoom-anim')) return null;
+      const outer = container.getBoundingClientRect();
+      const boxes = Array.from(container.querySelectorAll('path')).map((p) => p.getBoundingClientRect());
+      const framed = boxes.some(
+        (r) =>
+          Math.max(r.width, r.height) >= least &&
+          r.left >= outer.left && r.right <= outer.right && r.top >= outer.top && r.bottom <= outer.bottom,
+      );
+      if (!framed) return null;
+      const pane = container.querySelector('.leaflet-map-pane') as HTMLElement | null;
+      const where = boxes.map((r) => `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`);
+      return `${pane?.style.transform ?? ''}|${where.join(';')}`;
+    },
+    { id: testID, least: 60 },
+  );
+}
