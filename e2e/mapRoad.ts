@@ -50,7 +50,7 @@ export function declareMapRoad(stage: Stage): void {
       "the user's position",
     );
     // The first framing comes a second after the map opens: the picture waits for the map to rest.
-    await waitUntilStill(() => mapDrawings(page, 'map-screen'), 'the map framing the plots');
+    await waitUntilStill(() => mapDrawings(page, 'map-screen', 'path.leaflet-interactive'), 'the map framing the plots');
     await expectAccessible(page, 'map');
     await stage.screenshot(page, 'map-1-plots');
 

@@ -94,29 +94,28 @@ export async function waitUntilStill(
 }
 
 /**
- * Where a Leaflet map inside the element of `testID` shows its drawings:
- * null while it is zooming or while no drawing stands wholly inside it at a
- * readable size (the map has not reached the plot yet), so two equal
- * answers in a row mean the map has settled on them.
+ * Where a Leaflet map inside the element of `testID` shows its drawings
+ * (those matching `drawings`): null while it is zooming, or while they do
+ * not stand wholly inside it at a readable size (the map has not reached
+ * them yet), so two equal answers in a row mean the map has settled.
  */
-export function mapDrawings(page: Page, testID: string): Promise<string | null> {
+export function mapDrawings(page: Page, testID: string, drawings = 'path'): Promise<string | null> {
   return page.evaluate(
-    ({ id, least }) => {
+    ({ id, selector, least }) => {
       const frame = document.querySelector(`[data-testid="${id}"]`);
       const container = frame?.querySelector('.leaflet-container');
       if (!container || container.querySelector('.leaflet-zoom-anim')) return null;
+      const boxes = Array.from(container.querySelectorAll(selector)).map((p) => p.getBoundingClientRect());
+      if (boxes.length === 0) return null;
+      const left = Math.min(...boxes.map((r) => r.left));
+      const right = Math.max(...boxes.map((r) => r.right));
+      const top = Math.min(...boxes.map((r) => r.top));
+      const bottom = Math.max(...boxes.map((r) => r.bottom));
       const outer = container.getBoundingClientRect();
-      const boxes = Array.from(container.querySelectorAll('path')).map((p) => p.getBoundingClientRect());
-      const framed = boxes.some(
-        (r) =>
-          Math.max(r.width, r.height) >= least &&
-          r.left >= outer.left && r.right <= outer.right && r.top >= outer.top && r.bottom <= outer.bottom,
-      );
-      if (!framed) return null;
-      const pane = container.querySelector('.leaflet-map-pane') as HTMLElement | null;
-      const where = boxes.map((r) => `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`);
-      return `${pane?.style.transform ?? ''}|${where.join(';')}`;
+      const inside = left >= outer.left && right <= outer.right && top >= outer.top && bottom <= outer.bottom;
+      if (!inside || Math.max(right - left, bottom - top) < least) return null;
+      return [left, top, right, bottom].map(Math.round).join(',');
     },
-    { id: testID, least: 60 },
+    { id: testID, selector: drawings, least: 60 },
   );
 }
