@@ -8,7 +8,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
 import { calendarDate } from './lib/dates';
-import { check, test } from './lib/harness';
+import { check, test, waitUntil } from './lib/harness';
+import { mapDrawings, waitUntilStill } from './lib/page';
 import { received, waitForReceived } from './lib/received';
 import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
@@ -53,6 +54,28 @@ async function walkTo(context: BrowserContext, page: Page, i: number): Promise<v
   await page.getByText('Precisão: ±6m', { exact: true }).waitFor({ timeout: 10_000 });
 }
 
+/* What the collection's first load may end in, besides the screen itself. */
+const OTHER_ENDS = ['Avaliação não encontrada.', 'Não foi possível carregar', 'O aplicativo já está aberto em outra aba.'];
+
+/**
+ * Waits for the collection screen of the seeded evaluation; should the load
+ * end anywhere else, fails at once with what the page shows instead.
+ */
+async function expectCollectScreen(page: Page): Promise<void> {
+  const title = page.getByText(`Coleta — ${PLOT.name}`, { exact: true });
+  const ended = await waitUntil(
+    async () => {
+      if (await title.isVisible()) return 'screen';
+      for (const text of OTHER_ENDS) if ((await page.getByText(text, { exact: true }).count()) > 0) return text;
+      return undefined;
+    },
+    'the collection screen',
+    // A cold page on a busy machine: bundle, session and database engine all load first.
+    45_000,
+  );
+  check(ended === 'screen', `the collection did not open; the page shows "${ended}" at ${page.url()}`);
+}
+
 export function declareFenCollectRoad(stage: Stage): void {
   test('an open soybean evaluation collected point by point, confirmed and uploaded', async () => {
     const { context, page } = await stage.openPage('fen-collect');
@@ -78,7 +101,7 @@ export function declareFenCollectRoad(stage: Stage): void {
     const sowing = calendarDate(PLOT.sownDaysAgo);
     await context.setGeolocation({ ...spot(0), accuracy: 22 });
     await page.goto(`${stage.webUrl}/fenologia/collect?avaliacaoId=${AVALIACAO_ID}&dataPlantio=${sowing}`);
-    await page.getByText(`Coleta — ${PLOT.name}`, { exact: true }).waitFor({ timeout: 20_000 });
+    await expectCollectScreen(page);
     await page.getByText('0/6 pontos', { exact: true }).waitFor();
     await page.getByText('Predominante: —', { exact: true }).waitFor();
     await page.getByText('Precisão: ±22m', { exact: true }).waitFor({ timeout: 10_000 });
@@ -86,8 +109,8 @@ export function declareFenCollectRoad(stage: Stage): void {
       await page.getByRole('button', { name: 'FINALIZAR AVALIAÇÃO' }).isDisabled(),
       'finishing should wait for a first point',
     );
-    // Let the map frame the plot before the picture is taken.
-    await page.waitForTimeout(1500);
+    // The map frames the plot: the picture is taken once it has come to rest on the outline.
+    await waitUntilStill(() => mapDrawings(page, 'fenologia-collect-map'), 'the map framing the plot');
     await expectAccessible(page, 'phenology collection');
     await stage.screenshot(page, 'fen-collect-1-start');
 
@@ -99,7 +122,7 @@ export function declareFenCollectRoad(stage: Stage): void {
       await page.getByText(`PONTO #${i + 1}`, { exact: true }).waitFor();
       if (i === 0) {
         await page.getByText('No prazo', { exact: true }).waitFor();
-        await page.waitForTimeout(600);
+        await waitUntilStill(() => confirm.boundingBox().then((box) => (box ? JSON.stringify(box) : null)), 'the point sheet');
         await expectAccessible(page, 'phenology point sheet');
         await stage.screenshot(page, 'fen-collect-2-sheet');
       }

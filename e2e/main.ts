@@ -20,6 +20,7 @@ import { declareRecordsRoad } from './recordsRoad';
 import { declareRevocationRoad } from './revocationRoad';
 import { declareMipCollectRoad } from './mipCollectRoad';
 import { declareMipFlowRoad } from './mipFlowRoad';
+import { declareStoreOpenRoad } from './storeOpenRoad';
 import { declareTemplateRoad } from './templateRoad';
 
 const RUN_LIMIT_MS = 15 * 60_000;
@@ -53,6 +54,7 @@ async function main(): Promise<number> {
     declareMapRoad(stage);
     declareHistoryProfileRoad(stage);
     declareAddressRoad(stage);
+    declareStoreOpenRoad(stage);
     declareFenCollectRoad(stage);
     declareHomeRoad(stage);
     declareRecordsRoad(stage);

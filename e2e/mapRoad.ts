@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/a11y';
 import { check, test, waitUntil } from './lib/harness';
-import { pathOf, waitForPath } from './lib/page';
+import { mapDrawings, pathOf, waitForPath, waitUntilStill } from './lib/page';
 import { signIn } from './lib/signIn';
 import type { Stage } from './lib/stage';
 
@@ -56,8 +56,8 @@ export function declareMapRoad(stage: Stage): void {
       ),
     );
     check(dotLayer > plotsLayer, `the position dot (z ${dotLayer}) should lie above the plots (z ${plotsLayer})`);
-    // The first framing comes a second after the map opens.
-    await page.waitForTimeout(1800);
+    // The first framing comes a second after the map opens: the picture waits for the map to rest.
+    await waitUntilStill(() => mapDrawings(page, 'map-screen', 'path.leaflet-interactive'), 'the map framing the plots');
     await expectAccessible(page, 'map');
     await stage.screenshot(page, 'map-1-plots');
 
@@ -85,7 +85,7 @@ export function declareMapRoad(stage: Stage): void {
     check((await card.getByText(/^\d+\.\d{2} ha$/).count()) === 1, 'the area should show with two decimals');
     check((await outlines(page).count()) === PLOT_COUNT + 1, 'the selected plot should be highlighted');
     check((await page.getByRole('button', { name: 'Localizar' }).count()) === 0, 'no locate button while a plot is selected');
-    await page.waitForTimeout(800);
+    await waitUntilStill(() => card.boundingBox().then((box) => (box ? JSON.stringify(box) : null)), 'the plot card');
     await expectAccessible(page, 'map with the plot card');
     await stage.screenshot(page, 'map-3-plot-card');
 

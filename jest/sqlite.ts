@@ -8,7 +8,7 @@
  * No Jest globals here: the benchmarks load this file in plain Node.
  */
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlValue } from '../src/platform/sqlite';
+import type { SqlConnection, SqlValue } from '../src/platform/sqliteConnection';
 
 let engine: Promise<SqlJsStatic> | null = null;
 const files = new Map<string, SqlJsDatabase>();
@@ -23,6 +23,8 @@ interface FaultRule {
 
 const faultRules: FaultRule[] = [];
 let openFailures = 0;
+let openFailureMessage = '';
+let hungOpens = 0;
 const statementLog: string[] = [];
 
 function sqlEngine(): Promise<SqlJsStatic> {
@@ -42,6 +44,11 @@ function failIfAsked(source: string): void {
   throw new Error(rule.message);
 }
 
+/** What the browser's engine answers to an open while another tab holds the database. */
+export const HELD_BY_ANOTHER_TAB =
+  "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': " +
+  'Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.';
+
 export const sqliteFaults = {
   /**
    * Statements whose text matches `pattern` fail before they run, as a full
@@ -51,9 +58,18 @@ export const sqliteFaults = {
   failStatements(pattern: RegExp, { after = 0, times = 1, message = 'disk I/O error' } = {}): void {
     faultRules.push({ matches: (source) => pattern.test(source), passes: after, remaining: times, message });
   },
-  /** The next `times` opens fail. */
-  failOpens(times = 1): void {
+  /**
+   * The next `times` opens fail (Infinity: every open until `clear`), with
+   * the engine's message, or the given one (say, the browser's for a
+   * database held by another tab).
+   */
+  failOpens(times = 1, message = ''): void {
     openFailures += times;
+    openFailureMessage = message;
+  },
+  /** The next `times` opens never answer, as an engine whose worker did not load. */
+  hangOpens(times = 1): void {
+    hungOpens += times;
   },
   /** Every statement run since the last `clear`, in order. */
   statements(): readonly string[] {
@@ -62,6 +78,8 @@ export const sqliteFaults = {
   clear(): void {
     faultRules.length = 0;
     openFailures = 0;
+    openFailureMessage = '';
+    hungOpens = 0;
     statementLog.length = 0;
   },
 };
@@ -74,9 +92,13 @@ export function deleteAllDatabases(): void {
 
 export async function openConnection(name: string): Promise<SqlConnection> {
   const SQL = await sqlEngine();
+  if (hungOpens > 0) {
+    hungOpens -= 1;
+    return new Promise<never>(() => undefined);
+  }
   if (openFailures > 0) {
     openFailures -= 1;
-    throw new Error(`unable to open database file ${name}`);
+    throw new Error(openFailureMessage || `unable to open database file ${name}`);
   }
   let db = files.get(name);
   if (!db) {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { copyQrReaderWasm } from './copy-qr-reader';
 
@@ -58,8 +58,10 @@ async function runExport(options: ExportOptions, clearCache: boolean): Promise<v
   }).finally(() => log?.end());
 }
 
-function bundleCarries(outDir: string, authUrl: string): boolean {
+/** Whether the export in `outDir` was built for the server address `authUrl`. */
+export function bundleCarries(outDir: string, authUrl: string): boolean {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   return bundles.some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(authUrl));
 }

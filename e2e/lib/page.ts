@@ -71,3 +71,51 @@ export function trackPaths(page: Page): string[] {
   });
   return paths;
 }
+
+/**
+ * Waits until what `look` reports about the page (a box, a transform)
+ * stays the same over two looks in a row: a slide or a map move has ended.
+ */
+export async function waitUntilStill(
+  look: () => Promise<string | null>,
+  what: string,
+  timeoutMs = 10_000,
+  everyMs = 150,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let previous: string | null = null;
+  for (;;) {
+    const now = await look();
+    if (now !== null && now === previous) return;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what} to come to rest`);
+    previous = now;
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/**
+ * Where a Leaflet map inside the element of `testID` shows its drawings
+ * (those matching `drawings`): null while it is zooming, or while they do
+ * not stand wholly inside it at a readable size (the map has not reached
+ * them yet), so two equal answers in a row mean the map has settled.
+ */
+export function mapDrawings(page: Page, testID: string, drawings = 'path'): Promise<string | null> {
+  return page.evaluate(
+    ({ id, selector, least }) => {
+      const frame = document.querySelector(`[data-testid="${id}"]`);
+      const container = frame?.querySelector('.leaflet-container');
+      if (!container || container.querySelector('.leaflet-zoom-anim')) return null;
+      const boxes = Array.from(container.querySelectorAll(selector)).map((p) => p.getBoundingClientRect());
+      if (boxes.length === 0) return null;
+      const left = Math.min(...boxes.map((r) => r.left));
+      const right = Math.max(...boxes.map((r) => r.right));
+      const top = Math.min(...boxes.map((r) => r.top));
+      const bottom = Math.max(...boxes.map((r) => r.bottom));
+      const outer = container.getBoundingClientRect();
+      const inside = left >= outer.left && right <= outer.right && top >= outer.top && bottom <= outer.bottom;
+      if (!inside || Math.max(right - left, bottom - top) < least) return null;
+      return [left, top, right, bottom].map(Math.round).join(',');
+    },
+    { id: testID, selector: drawings, least: 60 },
+  );
+}

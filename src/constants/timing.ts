@@ -15,6 +15,9 @@ const DEFAULTS = {
   /** Cool-down of the foreground refresh. */
   FOREGROUND_REFRESH_COOLDOWN: 1_800_000,
 
+  /** Longest wait for the record database to open; the next operation tries again. */
+  DATABASE_OPEN_TIMEOUT: 10_000,
+
   /** HTTP time-outs, each covering a whole exchange (body included). */
   HTTP_AUTH_TIMEOUT: 15_000,
   HTTP_CLIMATE_CHUNK_TIMEOUT: 30_000,

@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { storeStatus, StoreUnavailableError } from '../services/storeStatus';
 import { appEvents } from '../session/appEvents';
 
 export type LoadStatus = 'loading' | 'ready' | 'error';
@@ -32,6 +33,11 @@ const LOADING = { status: 'loading', data: undefined, error: undefined } as cons
  * applied only while the screen is mounted and focused and no newer load has
  * begun; later loads keep the previous data on screen while they run.
  * `load` may be a new function on every render: the latest one is called.
+ *
+ * The record store answers empty lists when it cannot open, so a load during
+ * which an open failed ends in the error state (a `StoreUnavailableError`),
+ * never in empty content; once the store opens again, a screen left in that
+ * state loads again by itself.
  */
 export function useFocusedLoad<T>(load: () => Promise<T>, options: FocusedLoadOptions = {}): FocusedLoad<T> {
   const { reloadOnSync = false } = options;
@@ -65,6 +71,7 @@ export function useFocusedLoad<T>(load: () => Promise<T>, options: FocusedLoadOp
     const settle = () => {
       if (inFlight.current === mine) inFlight.current = null;
     };
+    const watch = storeStatus.watch();
     let answer: Promise<T>;
     try {
       answer = latestLoad.current();
@@ -73,10 +80,18 @@ export function useFocusedLoad<T>(load: () => Promise<T>, options: FocusedLoadOp
     }
     return answer.then(
       (data) => {
-        if (current()) setState({ status: 'ready', data, error: undefined });
+        const problem = watch.stop();
+        if (current()) {
+          setState(
+            problem
+              ? { status: 'error', data: undefined, error: new StoreUnavailableError(problem) }
+              : { status: 'ready', data, error: undefined },
+          );
+        }
         settle();
       },
       (error: unknown) => {
+        watch.stop();
         if (current()) setState({ status: 'error', data: undefined, error });
         settle();
       },
@@ -101,6 +116,14 @@ export function useFocusedLoad<T>(load: () => Promise<T>, options: FocusedLoadOp
       void start();
     });
   }, [reloadOnSync, start]);
+
+  const failed = state.status === 'error';
+  useEffect(() => {
+    if (!failed) return;
+    return storeStatus.subscribe(() => {
+      if (storeStatus.current() === null) void start();
+    });
+  }, [failed, start]);
 
   const update = useCallback(
     (change: (data: T) => T) => {

@@ -1,6 +1,6 @@
-import type { SqlConnection, SqlValue } from './sqlite';
+import type { SqlConnection, SqlValue } from './sqliteConnection';
 
-export type { SqlValue } from './sqlite';
+export type { SqlValue } from './sqliteConnection';
 
 /** The statements a caller may run, on the database or inside a transaction. */
 export interface SqlStatements {

@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import { moveListsFromKeys } from './moveListsFromKeys';
 import { claimUnownedRecords, type Account, type RecordKind, type Scope } from './recordRows';
 import { createRecordTables } from './recordSchema';
+import { storeStatus } from './storeStatus';
 import { KEYS } from './storeKeys';
 
 export function logFailure(text: string, error: unknown): void {
@@ -41,12 +42,17 @@ async function openRecordDatabase(): Promise<Database> {
   return db;
 }
 
+/* Each outcome goes to `storeStatus`, where loads learn of it. */
 function startOpening(): Promise<Database> {
   const attempt = openRecordDatabase();
   opening = attempt;
-  attempt.catch(() => {
-    if (opening === attempt) opening = null;
-  });
+  attempt.then(
+    () => storeStatus.opened(),
+    (error: unknown) => {
+      if (opening === attempt) opening = null;
+      storeStatus.openFailed(error);
+    },
+  );
   return attempt;
 }
 
@@ -61,6 +67,17 @@ export async function recordDatabase(): Promise<Database> {
   if (db.isOpen()) return db;
   if (opening === current) opening = null;
   return opening ?? startOpening();
+}
+
+/** Opens the database ahead of the first screen that needs it; answers whether it opened. */
+export function openRecordStore(): Promise<boolean> {
+  return recordDatabase().then(
+    () => true,
+    (error: unknown) => {
+      logFailure('[Storage] Falha ao abrir o banco de registros', error);
+      return false;
+    },
+  );
 }
 
 /**

@@ -130,7 +130,7 @@ export type {
 } from './recordReads';
 export type { HistoryKind } from './recordColumns';
 export type { MarkedRecord } from './recordMarks';
-export { closeRecordStore } from './recordDatabase';
+export { closeRecordStore, openRecordStore } from './recordDatabase';
 
 type KindTexts = Record<RecordKind, string>;
 

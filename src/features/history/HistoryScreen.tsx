@@ -1,5 +1,6 @@
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
+import { LoadError } from '../../components/LoadError';
 import { Screen } from '../../components/Screen';
 import { FontSizes, FontWeights, Spacing } from '../../constants/theme';
 import { useGoBack } from '../../hooks/useGoBack';
@@ -27,6 +28,8 @@ export function HistoryScreen() {
       <HeaderBar title="Histórico de Atividades" onBack={goBack} />
       {history.status === 'loading' ? (
         <HistorySkeleton />
+      ) : history.status === 'error' ? (
+        <LoadError testID="history-error" error={history.error} onRetry={history.retry} />
       ) : (
         <SectionList
           sections={sections}

@@ -9,7 +9,7 @@ const PLACEHOLDERS = [0, 1, 2, 3];
 export function HistorySkeleton() {
   const colors = useThemeColors();
   return (
-    <View testID="history-skeleton" accessibilityLabel="Carregando" style={styles.list}>
+    <View testID="history-skeleton" accessibilityRole="progressbar" accessibilityLabel="Carregando" style={styles.list}>
       {PLACEHOLDERS.map((i) => (
         <View key={i} style={[styles.card, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}>
           <View style={styles.row}>

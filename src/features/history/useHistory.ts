@@ -10,10 +10,12 @@ import { useHistoryPages } from './useHistoryPages';
 export const DELETE_TITLE = 'Excluir registro';
 export const DELETE_MESSAGE = 'Deseja realmente excluir este registro pendente? Esta ação não pode ser desfeita.';
 
-export type HistoryStatus = 'loading' | 'ready';
+export type HistoryStatus = 'loading' | 'ready' | 'error';
 
 export interface HistoryState {
   status: HistoryStatus;
+  /** What the load failed with, while `status` is 'error'. */
+  error: unknown;
   groups: HistoryGroup[];
   places: PlaceIndex;
   climateVariables: readonly ClimateVariable[];
@@ -22,6 +24,8 @@ export interface HistoryState {
   refresh: () => void;
   /** Reads further down the list, as it scrolls to its end. */
   loadMore: () => void;
+  /** Loads again after a failed load. */
+  retry: () => void;
   /** Asks, then deletes a record not yet uploaded. */
   askDelete: (item: HistoryItem) => void;
   /** Opens the summary of a monitoring or an evaluation. */
@@ -51,7 +55,6 @@ export function useHistory(): HistoryState {
   const farm = useMemo(() => historyFarmOf(selectedFarm, places), [selectedFarm, places]);
   const pages = useHistoryPages(farm);
   const { reload, loadMore } = pages;
-  // A list that could not be read shows as empty.
   const groups = useMemo(() => groupByDay(pages.items), [pages.items]);
 
   const refresh = useCallback(() => {
@@ -89,8 +92,13 @@ export function useHistory(): HistoryState {
     [router],
   );
 
+  const retry = useCallback(() => {
+    void reload();
+  }, [reload]);
+
   return {
-    status: pages.status === 'loading' ? 'loading' : 'ready',
+    status: pages.status,
+    error: pages.error,
     groups,
     places,
     climateVariables: authData?.climateVariables ?? [],
@@ -98,6 +106,7 @@ export function useHistory(): HistoryState {
     refreshing,
     refresh,
     loadMore,
+    retry,
     askDelete,
     open,
   };

@@ -13,6 +13,8 @@ interface Pages {
 
 export interface HistoryPages {
   status: LoadStatus;
+  /** What the load failed with, while `status` is 'error'. */
+  error: unknown;
   /** The entries read so far, in the order shown. */
   items: readonly HistoryItem[];
   /** Reads the list again from its top, as far down as it is shown; resolves once that read has ended. */
@@ -79,5 +81,5 @@ export function useHistoryPages(farm: HistoryFarm | null): HistoryPages {
       });
   }, [update]);
 
-  return { status: load.status, items: pages?.items ?? NO_ITEMS, reload, loadMore };
+  return { status: load.status, error: load.error, items: pages?.items ?? NO_ITEMS, reload, loadMore };
 }

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadError } from '../../components/LoadError';
 import { TalvoraTabBar, tabBarSpace } from '../../components/TalvoraTabBar';
 import { Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
@@ -34,6 +35,8 @@ export function HomeScreen() {
           />
           <FarmSelector farmLabel={view.farmLabel} contextLine={view.contextLine} onPress={home.openPicker} />
         </View>
+
+        {home.status === 'error' ? <LoadError testID="home-error" error={home.error} onRetry={home.retry} /> : null}
 
         <SectionHead
           title="CULTIVOS"

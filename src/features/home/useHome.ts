@@ -9,7 +9,7 @@ import { useLatestReadings } from './useLatestReadings';
 export function useHome() {
   const { authData, selectedFarm, setSelectedFarm } = useAuth();
   const router = useRouter();
-  const { status, latest } = useLatestReadings(authData?.rainGauges);
+  const { status, error, latest, reload } = useLatestReadings(authData?.rainGauges);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const upload = useManualUpload({ kinds: HOME_UPLOAD_KINDS });
@@ -41,6 +41,8 @@ export function useHome() {
 
   return {
     status,
+    error,
+    retry: useCallback(() => void reload(), [reload]),
     view,
     selectedFarm,
     busy: upload.busy,

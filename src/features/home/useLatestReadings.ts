@@ -8,11 +8,14 @@ import type { LatestReadings } from './homeRules';
  * The newest reading of each of the session's gauges, read at each focus and
  * "sync_completed", and again when the session's gauges change; undefined
  * before the first answer or when the read failed (the cards then show no
- * reading).
+ * reading, and Home its error with a retry).
  */
 export function useLatestReadings(gauges: readonly RainGauge[] | undefined): {
   status: LoadStatus;
+  /** What the read failed with, while `status` is 'error'. */
+  error: unknown;
   latest: LatestReadings | undefined;
+  reload: () => Promise<void>;
 } {
   const ids = useMemo(() => (gauges ?? []).map((gauge) => gauge.id), [gauges]);
   const idsKey = JSON.stringify(ids);
@@ -26,5 +29,5 @@ export function useLatestReadings(gauges: readonly RainGauge[] | undefined): {
     void reload();
   }, [idsKey, reload]);
 
-  return { status: load.status, latest: load.status === 'ready' ? load.data : undefined };
+  return { status: load.status, error: load.error, latest: load.status === 'ready' ? load.data : undefined, reload };
 }

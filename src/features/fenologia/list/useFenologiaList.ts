@@ -10,6 +10,8 @@ export type FenologiaListParams = PlotRouteParams;
 
 export interface FenologiaList {
   cards: EvaluationCardView[];
+  /** Set when the load failed: what it failed with and a way to load again. */
+  failure: { error: unknown; retry: () => void } | null;
   openCard: (id: string) => void;
   startEvaluation: () => void;
   goBack: () => void;
@@ -18,7 +20,7 @@ export interface FenologiaList {
 export function useFenologiaList(params: FenologiaListParams): FenologiaList {
   const router = useRouter();
   const { talhaoId, talhaoName, cultura, dataPlantio } = params;
-  // A list without a plot shows none; a read that failed shows as empty.
+  // A list without a plot shows none.
   const load = useFocusedLoad(() =>
     talhaoId === undefined ? Promise.resolve([]) : storage.list('avaliacao', { plot: talhaoId }),
   );
@@ -26,6 +28,9 @@ export function useFenologiaList(params: FenologiaListParams): FenologiaList {
     () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
     [load.status, load.data, talhaoId],
   );
+  const { error, reload } = load;
+  const failed = load.status === 'error';
+  const failure = useMemo(() => (failed ? { error, retry: () => void reload() } : null), [failed, error, reload]);
   const screenCultura = cultura ?? DEFAULT_CULTURA;
   const cards = useMemo(() => shown.map((a) => evaluationCardView(a, screenCultura)), [shown, screenCultura]);
 
@@ -51,5 +56,5 @@ export function useFenologiaList(params: FenologiaListParams): FenologiaList {
   // Opened by link alone, the list leaves for the map, where phenology starts.
   const goBack = useGoBack('/map');
 
-  return { cards, openCard, startEvaluation, goBack };
+  return { cards, failure, openCard, startEvaluation, goBack };
 }

@@ -5,10 +5,10 @@ import { resetPaging, setPagingForTests } from '../../../constants/paging';
 import { resetTiming, setTimingForTests } from '../../../constants/timing';
 import { showAlert } from '../../../platform/alert';
 import { deleteFileIfExists } from '../../../platform/files';
-import { storage } from '../../../services/storage';
+import { closeRecordStore, storage } from '../../../services/storage';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import { useAuth } from '../../../session';
-import { sqliteFaults } from '../../../../jest/sqlite';
+import { HELD_BY_ANOTHER_TAB, sqliteFaults } from '../../../../jest/sqlite';
 import type { AvaliacaoFenologica, StageRecord } from '../../../types';
 
 // The first render loads the whole route tree, which is slow on a cold cache.
@@ -328,5 +328,57 @@ describe('read a page at a time as the list scrolls', () => {
     expect(await screen.findByTestId('mip-summary-stub')).toBeTruthy();
     act(() => router.back());
     await waitFor(() => expect(shownLines()).toEqual(['05/01/2024', 'Lote A', 'Lote C', 'Lote D', 'Lote E']));
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  beforeEach(async () => {
+    await storage.saveClimatePointing(reading('r1', { date: new Date().toISOString() }));
+    await closeRecordStore();
+  });
+
+  afterEach(() => {
+    sqliteFaults.clear();
+  });
+
+  it.each([
+    ['fails to open', () => sqliteFaults.failOpens(Infinity)],
+    [
+      'never answers',
+      () => {
+        setTimingForTests({ DATABASE_OPEN_TIMEOUT: 100 });
+        sqliteFaults.hangOpens(Infinity);
+      },
+    ],
+  ])('shows the error with a retry, never the placeholder or the empty list, when it %s', async (_case, fault) => {
+    fault();
+    renderHistory();
+    expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
+    expect(screen.getByText('Os registros deste aparelho não puderam ser lidos agora.')).toBeTruthy();
+    expect(screen.queryByTestId('history-skeleton')).toBeNull();
+    expect(screen.queryByText('Nenhum registro')).toBeNull();
+
+    sqliteFaults.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('history-reading')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
+  });
+
+  it('says the app is open in another tab, and shows the records once that tab lets go', async () => {
+    sqliteFaults.failOpens(Infinity, HELD_BY_ANOTHER_TAB);
+    renderHistory();
+    const notice = await screen.findByTestId('open-elsewhere-notice');
+    expect(within(notice).getByText('O aplicativo já está aberto em outra aba.')).toBeTruthy();
+    // Under the notice, which hides the rest from assistive technology, the history names the same cause.
+    const hidden = { includeHiddenElements: true };
+    const failed = await screen.findByTestId('history-error', hidden);
+    expect(within(failed).getByText('O aplicativo já está aberto em outra aba.', hidden)).toBeTruthy();
+    expect(screen.queryByText('Nenhum registro', hidden)).toBeNull();
+
+    // The other tab closed: one retry on the notice opens the store, and the history loads by itself.
+    sqliteFaults.clear();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('history-reading')).toBeTruthy();
+    expect(screen.queryByTestId('open-elsewhere-notice')).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { setTimingForTests } from '../../../constants/timing';
-import { storage } from '../../../services/storage';
+import { closeRecordStore, storage } from '../../../services/storage';
+import { sqliteFaults } from '../../../../jest/sqlite';
 import { appEvents } from '../../../session/appEvents';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
@@ -250,6 +251,27 @@ describe('Home', () => {
     await waitFor(() => expect(screen.queryByTestId('home-pending-dot', HIDDEN)).toBeNull());
     expect(screen.queryByTestId('tab-notebook-badge')).toBeNull();
     expect(syncDisabled()).toBe(true);
+  });
+});
+
+describe('Home over a store that cannot be opened', () => {
+  afterEach(() => sqliteFaults.clear());
+
+  it('says so above the session\'s plots and gauges, with a retry that brings in the readings', async () => {
+    await storage.saveClimatePointing(reading('r', { rainGaugeId: 1, value: 7, synced: false }));
+    await closeRecordStore();
+    sqliteFaults.failOpens(Infinity);
+    await openHome();
+    const failed = await screen.findByTestId('home-error');
+    expect(within(failed).getByText('Não foi possível carregar')).toBeTruthy();
+    // What the session holds still shows; nothing read from the store passes for "no records".
+    expect(screen.getByText('Pluviômetro Sede')).toBeTruthy();
+
+    sqliteFaults.clear();
+    fireEvent.press(within(failed).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(within(screen.getByTestId('home-gauge-1')).getByText(/^7/)).toBeTruthy());
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(screen.queryByTestId('home-pending-dot', HIDDEN)).not.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { EmptyState } from '../../../components/EmptyState';
+import { LoadError } from '../../../components/LoadError';
 import { Screen } from '../../../components/Screen';
 import { Skeleton } from '../../../components/Skeleton';
 import { BorderWidths, Radius, Spacing } from '../../../constants/theme';
@@ -28,6 +29,10 @@ export function MipIndexScreen(params: MipIndexParams) {
           {PLACEHOLDER_CARDS.map((i) => (
             <Skeleton key={i} height={PLACEHOLDER_HEIGHT} borderRadius={Radius.lg} style={styles.placeholder} />
           ))}
+        </View>
+      ) : state.status === 'error' ? (
+        <View style={styles.fill}>
+          <LoadError testID="mip-index-error" error={state.error} onRetry={state.retry} />
         </View>
       ) : (
         <FlatList

@@ -8,7 +8,6 @@ import type { MipMonitoring } from '../../../types';
 import { resolveMipConfig } from '../rules';
 import { destinationOf, findPlot, plotIdOf, plotIsOverdue } from './monitoringList';
 
-const NO_MONITORINGS: MipMonitoring[] = [];
 
 export interface MipIndexParams {
   talhaoId: string;
@@ -17,6 +16,7 @@ export interface MipIndexParams {
 
 export type MipIndexState =
   | { status: 'loading' }
+  | { status: 'error'; error: unknown; retry: () => void }
   | { status: 'ready'; monitorings: MipMonitoring[]; overdue: boolean; toleranceDays: number };
 
 export interface MipIndex {
@@ -32,10 +32,12 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
   const { authData } = useAuth();
   // The plot's own monitorings hold its last closed one, which the overdue rule needs.
   const load = useFocusedLoad(() => storage.list('mip', { plot: plotIdOf(talhaoId) }));
-  // A read that failed shows as no monitorings.
-  const own = load.status === 'ready' ? load.data : load.status === 'error' ? NO_MONITORINGS : undefined;
+  const own = load.status === 'ready' ? load.data : undefined;
+  const { error, reload } = load;
+  const failed = load.status === 'error';
 
   const state = useMemo<MipIndexState>(() => {
+    if (failed) return { status: 'error', error, retry: () => void reload() };
     if (own === undefined) return { status: 'loading' };
     const config = resolveMipConfig(authData);
     return {
@@ -44,7 +46,7 @@ export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex 
       overdue: plotIsOverdue(own, findPlot(authData, talhaoId), config),
       toleranceDays: config.toleranceDays,
     };
-  }, [own, authData, talhaoId]);
+  }, [failed, error, reload, own, authData, talhaoId]);
 
   const open = useCallback(
     (monitoring: MipMonitoring) => {
