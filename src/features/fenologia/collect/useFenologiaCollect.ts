@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { TIMING } from '../../../constants/timing';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { showAlert } from '../../../platform/alert';
-import { noticeFeedback, tapFeedback } from '../feedback';
+import { noticeFeedback, tapFeedback } from './feedback';
 import { requestLocationPermission, watchPosition, type LocationFix, type PositionWatch } from '../../../platform/location';
 import type { MapViewHandle } from '../../../platform/mapTypes';
 import { randomUUID } from '../../../platform/uuid';
@@ -17,7 +17,7 @@ import {
   type PredominantStage,
   type StageEstimate,
 } from '../calculations';
-import type { ConfirmacaoResult } from '../ConfirmacaoRapida';
+import type { ConfirmacaoResult } from './ConfirmacaoRapida';
 import { cropOf, fenologiaConfigOf, minSamplesOf } from '../evaluationDefaults';
 import { loadStageCatalog, type StageEntry } from '../stageTables';
 import {

@@ -23,13 +23,13 @@ import {
   Opacity,
   Radius,
   Spacing,
-} from '../../constants/theme';
-import { useThemeColors } from '../../hooks/useThemeColors';
+} from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import { tapFeedback } from './feedback';
-import { calcDesvioFenologico, type StageEstimate } from './calculations';
+import { calcDesvioFenologico, type StageEstimate } from '../calculations';
 import { cutNote, deviationBadge, NOTE_LIMIT, SHEET_HEIGHT_SHARE } from './confirmacaoRules';
 import { SheetMotion } from './sheetMotion';
-import { getFenologiaImage, type StageEntry } from './stages';
+import { getFenologiaImage, type StageEntry } from '../stages';
 
 export interface ConfirmacaoResult {
   /** The note without blanks at either end; possibly empty. */

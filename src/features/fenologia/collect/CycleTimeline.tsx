@@ -9,12 +9,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { FontSizes, FontWeights, IconSizes, Opacity, Radius, Spacing } from '../../constants/theme';
-import { useThemeColors } from '../../hooks/useThemeColors';
-import type { StageRecord } from '../../types';
-import { getStageNodeLabel, getStageNodeState, type StageEstimate } from './calculations';
-import { readableTextOn } from '../../components/readableText';
-import { getFenologiaImage, type StageEntry } from './stages';
+import { FontSizes, FontWeights, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { StageRecord } from '../../../types';
+import { getStageNodeLabel, getStageNodeState, type StageEstimate } from '../calculations';
+import { readableTextOn } from '../../../components/readableText';
+import { getFenologiaImage, type StageEntry } from '../stages';
 import { highlightedStage, timelineScrollX } from './timelineRules';
 
 export interface CycleTimelineProps {
