@@ -34,7 +34,7 @@ export function useMonitoringRecord(monitoringId: string) {
         if (mounted.current) showAlert(SAVE_FAILED.title, SAVE_FAILED.message);
         return false;
       }),
-    [enqueue, current, store],
+    [enqueue, current, store, mounted],
   );
 
   return { status: record.status, monitoring: record.record, apply, current };
