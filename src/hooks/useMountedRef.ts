@@ -1,10 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
-/**
- * True while the component is mounted: an answer that comes back after the
- * screen has gone changes nothing there.
- */
-export function useMountedRef(): RefObject<boolean> {
+/** False once the screen has closed, so late answers change nothing. */
+export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
