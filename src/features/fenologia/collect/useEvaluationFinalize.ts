@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useMountedRef } from '../../../hooks/useMountedRef';
 import { showAlert } from '../../../platform/alert';
 import { calcEstadioPredominate } from '../calculations';
 import type { StageEntry } from '../stages';
@@ -12,7 +13,6 @@ import {
   HETEROGENEOUS_TITLE,
 } from './collectRules';
 import type { EvaluationRecord } from './useEvaluationRecord';
-import { useMountedRef } from '../../../hooks/useMountedRef';
 
 interface FinalizeInputs {
   record: Pick<EvaluationRecord, 'current' | 'run'>;
