@@ -2,10 +2,11 @@ import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useInFlightLock } from '../../hooks/useInFlightLock';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { SAVE_FAILED } from './formProblems';
-import { useLeaveForm, useMountedRef } from './leaveForm';
+import { useLeaveForm } from './leaveForm';
 
 /** What a running save waits for: the position of a note, then the store. */
 export type SavePhase = 'locating' | 'saving';

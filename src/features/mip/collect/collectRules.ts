@@ -5,7 +5,7 @@
  */
 import type { MipAlertResult, MipConfig, MipMonitoring, MipOccurrence, MipSample } from '../../../types';
 import { countText, OCCURRENCES, SAMPLES } from '../../../format';
-import { calculateDistance } from '../geo';
+import { calculateDistance } from './geo';
 import { calculateAlertResults, infestationLabel, severityLabel } from '../rules';
 
 export interface Position {

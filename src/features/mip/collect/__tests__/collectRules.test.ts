@@ -1,6 +1,6 @@
 import type { MipMonitoring, MipOccurrence, MipSample } from '../../../../types';
 import { MIP_CONFIG_MOCK } from '../../rules';
-import { calculateDistance } from '../../geo';
+import { calculateDistance } from '../geo';
 import {
   addOccurrences,
   appendSample,

@@ -1,7 +1,7 @@
 import { cutNote, deviationBadge, NOTE_LIMIT } from '../confirmacaoRules';
-import { contrastRatio, readableTextOn } from '../../../components/readableText';
+import { contrastRatio, readableTextOn } from '../../../../components/readableText';
 import { highlightedStage, timelineScrollX } from '../timelineRules';
-import { Colors } from '../../../constants/theme';
+import { Colors } from '../../../../constants/theme';
 
 describe('note limit', () => {
   it('keeps the first 500 code units of a longer paste', () => {

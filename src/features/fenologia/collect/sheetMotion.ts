@@ -1,6 +1,6 @@
 import { Animated, Platform } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import { TIMING } from '../../constants/timing';
+import { TIMING } from '../../../constants/timing';
 import { sheetDragOffset, sheetRelease, SHEET_DRAG } from './sheetDrag';
 
 const BOUNCINESS = 4;

@@ -1,4 +1,4 @@
-import type { ColorName } from '../../constants/theme';
+import type { ColorName } from '../../../constants/theme';
 
 /** The note's limit in UTF-16 code units. */
 export const NOTE_LIMIT = 500;

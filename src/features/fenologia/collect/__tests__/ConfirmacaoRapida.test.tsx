@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Colors } from '../../../constants/theme';
-import { hapticImpact } from '../../../platform/haptics';
-import type { StageEstimate } from '../calculations';
+import { Colors } from '../../../../constants/theme';
+import { hapticImpact } from '../../../../platform/haptics';
+import type { StageEstimate } from '../../calculations';
 import { ConfirmacaoRapida, type ConfirmacaoRapidaProps } from '../ConfirmacaoRapida';
-import { loadStageCatalog } from '../stageTables';
+import { loadStageCatalog } from '../../stageTables';
 
-jest.mock('../../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
+jest.mock('../../../../platform/haptics', () => ({ hapticImpact: jest.fn(), hapticNotice: jest.fn() }));
 
 const soja = loadStageCatalog('soja');
 const stage = (code: string) => soja.find((row) => row.code === code)!;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { Colors } from '../../../constants/theme';
-import type { StageEstimate } from '../calculations';
+import { Colors } from '../../../../constants/theme';
+import type { StageEstimate } from '../../calculations';
 import { CycleTimeline } from '../CycleTimeline';
-import { loadStageCatalog } from '../stageTables';
+import { loadStageCatalog } from '../../stageTables';
 
 // The count badges are drawn for the eye only, outside the accessibility tree.
 const HIDDEN = { includeHiddenElements: true };

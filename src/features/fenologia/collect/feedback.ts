@@ -1,4 +1,4 @@
-import { hapticImpact, hapticNotice, type ImpactStrength, type NoticeKind } from '../../platform/haptics';
+import { hapticImpact, hapticNotice, type ImpactStrength, type NoticeKind } from '../../../platform/haptics';
 
 /*
  * Haptics are a nicety: one that throws must not stop a point or a
