@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appEvents } from '../session/appEvents';
+import { appEvents } from '../services/appEvents';
 
 export type LoadStatus = 'loading' | 'ready' | 'error';
 

@@ -9,8 +9,8 @@ export { executeSilentSync } from './executeSilentSync';
 export { applyUploadResult, acceptedRecords } from './markUploaded';
 export { isPending, selectPending, UPLOAD_ORDER } from './pending';
 export type { RecordOfKind } from './pending';
-export { appEvents } from './appEvents';
-export type { AppEventName } from './appEvents';
+export { appEvents } from '../services/appEvents';
+export type { AppEventName } from '../services/appEvents';
 export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
 export type { QrReading } from './qrText';
 export { messageOf } from './messageOf';
@@ -25,7 +25,5 @@ export {
   MANUAL_UPLOAD_TEXTS,
 } from './manualUpload';
 export type { ManualUploadRun, ManualUploadOutcome, UploadLists, PendingCounts } from './manualUpload';
-export { useManualUpload } from './useManualUpload';
-export type { ManualUpload, ManualUploadOptions } from './useManualUpload';
 export { uploadKind } from './uploadKind';
 export type { UploadCredentials } from './uploadKind';

@@ -7,7 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet, Text } from 'react-native';
 import { setTimingForTests } from '../../../constants/timing';
 import { storage } from '../../../services/storage';
-import { appEvents } from '../../../session/appEvents';
+import { appEvents } from '../../../services/appEvents';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import type { AuthData, AvaliacaoFenologica, Talhao } from '../../../types';
