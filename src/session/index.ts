@@ -1,4 +1,6 @@
-export { AuthProvider, useAuth, getDeviceId, REVOKED_MESSAGE, REVOKED_TITLE, SESSION_SAVE_FAILED } from './AuthProvider';
+export { AuthProvider, useAuth, SESSION_SAVE_FAILED } from './AuthProvider';
+export { getDeviceId } from './deviceId';
+export { REVOKED_MESSAGE, REVOKED_TITLE } from './useSessionRefresh';
 export type { AuthAnswer, AuthContextValue } from './AuthProvider';
 export { processGeometriesFromTalhoes, outlineFingerprint } from './geometries';
 export type { GeoPoint, ProcessedGeometries } from './geometries';
