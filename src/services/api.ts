@@ -5,7 +5,7 @@
  */
 import { TIMING, type TimingName } from '../constants/timing';
 import { getDeviceName } from '../platform/device';
-import { deleteFileIfExists, isFileMissing } from '../platform/files';
+import { isFileMissing } from '../platform/files';
 import { postJson, postMultipart, type FilePart, type HttpResponse } from '../platform/http';
 import { isNetworkFailure } from '../platform/httpTypes';
 import type {
@@ -27,7 +27,6 @@ import {
   monitoringWithoutPhotos,
   notebookEntryPayload,
   notebookFileParts,
-  photoPathsOf,
   readingPayload,
 } from './uploadPayloads';
 
@@ -522,32 +521,3 @@ export const api = {
   syncAvaliacoesFenologicas: (records: readonly AvaliacaoFenologica[], token: string, deviceId: string) =>
     upload('avaliacao', records, token, deviceId),
 };
-
-// ---------------------------------------------------------------- photos
-
-/**
- * Deletes the photo files of records already marked as uploaded: a note's
- * photo, every sample's and occurrence's photo of a monitoring, every point's
- * photo of an evaluation. Missing files and failed deletions are ignored;
- * this never rejects. The records keep their photo paths.
- */
-export async function deleteUploadedPhotos<K extends RecordKind>(
-  kind: K,
-  records: readonly RecordOfKind[K][],
-): Promise<void> {
-  let paths: string[];
-  try {
-    paths = photoPathsOf(kind, records);
-  } catch {
-    return;
-  }
-  await Promise.all(
-    paths.map(async (path) => {
-      try {
-        await deleteFileIfExists(path);
-      } catch {
-        // Left behind: the record is uploaded either way.
-      }
-    }),
-  );
-}
