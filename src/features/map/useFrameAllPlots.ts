@@ -4,7 +4,7 @@ import type { MapViewHandle } from '../../platform/mapTypes';
 import type { ProcessedGeometries } from '../../session';
 import type { Talhao } from '../../types';
 import { FRAME_ALL_PADDING, NO_FRAMING, framingDue, framingPoints, type FramingMarks } from './framing';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../../platform/useLatestRef';
 
 /** Frames all plots on show: once per screen, and again when the selected farm changes. */
 export function useFrameAllPlots(

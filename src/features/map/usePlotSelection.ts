@@ -5,7 +5,7 @@ import type { ProcessedGeometries } from '../../session';
 import type { Talhao } from '../../types';
 import { afterTransition } from './afterTransition';
 import { SELECTED_PLOT_PADDING } from './framing';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../../platform/useLatestRef';
 
 export interface PlotSelection {
   selected: Talhao | null;

@@ -1,6 +1,10 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
-/** A ref that holds the value of the latest render, for callbacks and effects that must not re-run on it. */
+/**
+ * A ref holding the value of the latest render: handlers given once (to a
+ * map library, a timer, a memoised callback) read the caller's latest value
+ * through it without being made again.
+ */
 export function useLatestRef<T>(value: T): RefObject<T> {
   const ref = useRef(value);
   useLayoutEffect(() => {
