@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BorderWidths, Colors, FontSizes, FontWeights, Opacity, Radius, Spacing } from '../constants/theme';
-import { countText, PENDING_NOTES } from '../format';
+import { BorderWidths, FontSizes, FontWeights, Opacity, Spacing } from '../constants/theme';
 import { useThemeColors } from '../hooks/useThemeColors';
-import type { IconName } from './iconName';
+import { TabBarBadge } from './TabBarBadge';
+import { TAB_BAR_MIN_BOTTOM, TAB_ICON_SIZE, TABS, type TabName } from './tabBarLayout';
 
-export type TabName = 'home' | 'map' | 'notebook' | 'history' | 'profile';
+export { tabBarSpace, type TabName } from './tabBarLayout';
 
 export interface TalvoraTabBarProps {
   /** The tab of the screen that shows the bar. */
@@ -16,51 +16,11 @@ export interface TalvoraTabBarProps {
   pendingNotebook?: number;
 }
 
-interface TabEntry {
-  name: TabName;
-  label: string;
-  icon: IconName;
-  activeIcon: IconName;
-  path: Href;
-}
-
-export const TABS: readonly TabEntry[] = [
-  { name: 'home', label: 'INÍCIO', icon: 'home-outline', activeIcon: 'home', path: '/(protected)/home' },
-  { name: 'map', label: 'MAPA', icon: 'map-outline', activeIcon: 'map', path: '/(protected)/map' },
-  { name: 'notebook', label: 'CADERNO', icon: 'book-outline', activeIcon: 'book', path: '/(protected)/notebook' },
-  { name: 'history', label: 'HISTÓRICO', icon: 'time-outline', activeIcon: 'time', path: '/(protected)/history' },
-  { name: 'profile', label: 'PERFIL', icon: 'person-outline', activeIcon: 'person', path: '/(protected)/profile' },
-];
-
-export const TAB_ICON_SIZE = 24;
-/** The least space below the tabs, whatever the bottom inset. */
-export const TAB_BAR_MIN_BOTTOM = 12;
-/** The bar's height above its bottom space: top padding, icon, gap and label. */
-const TAB_BAR_BODY = Spacing.sm + TAB_ICON_SIZE + Spacing.xs + FontSizes.xs * 1.5;
-
-/** The room a screen leaves under its content for the bar. */
-export function tabBarSpace(bottomInset: number): number {
-  return TAB_BAR_BODY + Math.max(bottomInset, TAB_BAR_MIN_BOTTOM) + Spacing.md;
-}
-
-/*
- * White on the warning fill measures about 2:1, unreadable for a small
- * count; the light palette's primary text reads on it in both schemes.
- */
-const BADGE_INK = Colors.light.textPrimary;
-
-/** The badge text: the count, or "9+" above nine. */
-export function badgeText(count: number): string {
-  return count > 9 ? '9+' : String(count);
-}
-
 /** The row of five tabs laid over the bottom edge of Home and the profile. */
 export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProps) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-
-  const badge = pendingNotebook > 0 ? badgeText(pendingNotebook) : null;
 
   return (
     <View
@@ -102,30 +62,10 @@ export function TalvoraTabBar({ active, pendingNotebook = 0 }: TalvoraTabBarProp
           );
         })}
       </View>
-      {/* The badge lies over the tabs, outside them, so each tab's name stays its visible label. */}
-      {badge ? (
-        <View pointerEvents="box-none" style={styles.overlay}>
-          {TABS.map((tab) => (
-            <View key={tab.name} pointerEvents="none" style={styles.slot}>
-              {tab.name === 'notebook' ? (
-                <View
-                  accessibilityRole="image"
-                  accessibilityLabel={countText(pendingNotebook, PENDING_NOTES)}
-                  testID="tab-notebook-badge"
-                  style={[styles.badge, { backgroundColor: colors.warning, borderColor: colors.surfaceElevated }]}
-                >
-                  <Text style={[styles.badgeText, { color: BADGE_INK }]}>{badge}</Text>
-                </View>
-              ) : null}
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <TabBarBadge pendingNotebook={pendingNotebook} />
     </View>
   );
 }
-
-const BADGE_SIZE = 18;
 
 const styles = StyleSheet.create({
   bar: {
@@ -137,27 +77,11 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.sm,
   },
   row: { flexDirection: 'row' },
-  overlay: { position: 'absolute', top: Spacing.sm, left: 0, right: 0, flexDirection: 'row' },
-  slot: { flex: 1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', gap: Spacing.xs },
   pressed: { opacity: Opacity.pressed },
   label: { fontSize: FontSizes.xs, letterSpacing: 0.3 },
   labelActive: { fontWeight: FontWeights.bold },
   labelIdle: { fontWeight: FontWeights.semibold },
-  badge: {
-    position: 'absolute',
-    top: -Spacing.xs,
-    left: '50%',
-    marginLeft: TAB_ICON_SIZE / 2 - Spacing.sm,
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    paddingHorizontal: Spacing.xs,
-    borderRadius: Radius.full,
-    borderWidth: BorderWidths.strong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold },
 });
 
 export default TalvoraTabBar;

@@ -89,6 +89,15 @@ export const Colors: Record<SchemeName, Palette> = {
   },
 };
 
+export function schemeName(scheme: string | null | undefined): SchemeName {
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of a reported colour scheme; light when none is reported. */
+export function paletteOf(scheme: string | null | undefined): Palette {
+  return Colors[schemeName(scheme)];
+}
+
 export const Spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 export const FontSizes = { xs: 11, sm: 13, md: 15, lg: 18, xl: 22, xxl: 28, hero: 34 } as const;

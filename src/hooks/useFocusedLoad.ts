@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appEvents } from '../services/appEvents';
 import { storeStatus, StoreUnavailableError } from '../services/storeStatus';
-import { appEvents } from '../session/appEvents';
 
 export type LoadStatus = 'loading' | 'ready' | 'error';
 

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontSizes, Spacing } from '../constants/theme';
-import { useThemeColors } from '../hooks/useThemeColors';
+import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { FontSizes, paletteOf, Spacing } from '../constants/theme';
 import type { AlertButton, AlertOptions } from './alert';
 import {
   currentAlert,
@@ -27,7 +26,7 @@ export function showAlert(
 /** Draws the oldest waiting dialog over everything; mounted once at the root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
-  const colors = useThemeColors();
+  const colors = paletteOf(useColorScheme());
   if (!alert) return null;
 
   const closeByBackdrop = () => {

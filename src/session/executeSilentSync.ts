@@ -1,5 +1,5 @@
 import { storage, type RecordKind, type StoredRecord } from '../services/storage';
-import { appEvents } from './appEvents';
+import { appEvents } from '../services/appEvents';
 import { applyUploadResult } from './markUploaded';
 import { UPLOAD_ORDER } from './pending';
 import { uploadGate } from './uploadGate';

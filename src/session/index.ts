@@ -1,4 +1,6 @@
-export { AuthProvider, useAuth, getDeviceId, REVOKED_MESSAGE, REVOKED_TITLE, SESSION_SAVE_FAILED } from './AuthProvider';
+export { AuthProvider, useAuth, SESSION_SAVE_FAILED } from './AuthProvider';
+export { getDeviceId } from './deviceId';
+export { REVOKED_MESSAGE, REVOKED_TITLE } from './useSessionRefresh';
 export type { AuthAnswer, AuthContextValue } from './AuthProvider';
 export { processGeometriesFromTalhoes, outlineFingerprint } from './geometries';
 export type { GeoPoint, ProcessedGeometries } from './geometries';
@@ -9,8 +11,8 @@ export { executeSilentSync } from './executeSilentSync';
 export { applyUploadResult, acceptedRecords } from './markUploaded';
 export { isPending, selectPending, UPLOAD_ORDER } from './pending';
 export type { RecordOfKind } from './pending';
-export { appEvents } from './appEvents';
-export type { AppEventName } from './appEvents';
+export { appEvents } from '../services/appEvents';
+export type { AppEventName } from '../services/appEvents';
 export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
 export type { QrReading } from './qrText';
 export { messageOf } from './messageOf';
@@ -25,7 +27,5 @@ export {
   MANUAL_UPLOAD_TEXTS,
 } from './manualUpload';
 export type { ManualUploadRun, ManualUploadOutcome, UploadLists, PendingCounts } from './manualUpload';
-export { useManualUpload } from './useManualUpload';
-export type { ManualUpload, ManualUploadOptions } from './useManualUpload';
 export { uploadKind } from './uploadKind';
 export type { UploadCredentials } from './uploadKind';

@@ -1,4 +1,5 @@
-import { deleteUploadedPhotos, type SyncResult } from '../services/api';
+import type { SyncResult } from '../services/api';
+import { deleteUploadedPhotos } from '../services/recordPhotos';
 import { markUploaded, type RecordKind, type StoredRecord } from '../services/storage';
 
 /** The sent records that the answer did not report as failed. */

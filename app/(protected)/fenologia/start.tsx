@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { plotParams } from '../../../src/features/fenologia/list/routeParams';
+import { plotParams } from '../../../src/features/fenologia/list/plotParams';
 import { FenologiaStartScreen } from '../../../src/features/fenologia/start/FenologiaStartScreen';
 
 export default function FenologiaStartRoute() {

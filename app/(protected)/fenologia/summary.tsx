@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { textParam } from '../../../src/features/fenologia/list/routeParams';
+import { textParam } from '../../../src/format/routeParams';
 import { FenologiaSummaryScreen } from '../../../src/features/fenologia/summary/FenologiaSummaryScreen';
 
 export default function FenologiaSummaryRoute() {

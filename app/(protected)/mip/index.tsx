@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { MipIndexScreen } from '../../../src/features/mip/list/MipIndexScreen';
-import { paramText } from '../../../src/features/mip/routeParams';
+import { paramText } from '../../../src/format/routeParams';
 
 export default function MipIndexRoute() {
   const params = useLocalSearchParams<{ talhaoId?: string; talhaoName?: string }>();

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { paramText } from '../../../src/features/mip/routeParams';
+import { paramText } from '../../../src/format/routeParams';
 import { MipStartScreen } from '../../../src/features/mip/start/MipStartScreen';
 
 export default function MipStartRoute() {

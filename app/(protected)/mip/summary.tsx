@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { paramText } from '../../../src/features/mip/routeParams';
+import { paramText } from '../../../src/format/routeParams';
 import { MipSummaryScreen } from '../../../src/features/mip/summary/MipSummaryScreen';
 
 export default function MipSummaryRoute() {

@@ -1,11 +1,11 @@
-import { deleteFileIfExists } from '../../platform/files';
+import { log } from '../../platform/log';
+import { deletePhotoFiles } from '../../services/recordPhotos';
 import { storage } from '../../services/storage';
 import type { HistoryItem } from './historyList';
-import { log } from '../../platform/log';
 
 function deletePhotoLater(uri: string): void {
   // Not awaited: a photo left behind costs only space.
-  deleteFileIfExists(uri).catch((error: unknown) => {
+  void deletePhotoFiles([uri], (error) => {
     log.warn('[HISTORY] Falha ao apagar a foto da anotação:', error);
   });
 }

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { HOME_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
+import { useManualUpload } from '../../hooks/useManualUpload';
+import { HOME_UPLOAD_KINDS, useAuth } from '../../session';
 import type { Talhao } from '../../types';
 import { deriveHome } from './homeRules';
 import { useLatestReadings } from './useLatestReadings';

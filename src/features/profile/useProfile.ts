@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { requestLocationPermission } from '../../platform/location';
 import { storage } from '../../services/storage';
-import { appEvents, PROFILE_UPLOAD_KINDS, useAuth, useManualUpload } from '../../session';
+import { useManualUpload } from '../../hooks/useManualUpload';
+import { appEvents, PROFILE_UPLOAD_KINDS, useAuth } from '../../session';
 import { initialsOf, lastSyncText, signOutChoice } from './profileRules';
 
 export interface ProfileState {

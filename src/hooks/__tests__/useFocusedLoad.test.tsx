@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { appEvents } from '../../session/appEvents';
+import { appEvents } from '../../services/appEvents';
 import { useFocusedLoad, type FocusedLoad } from '../useFocusedLoad';
 
 jest.setTimeout(30_000);

@@ -30,7 +30,7 @@ afterAll(async () => {
 it('marks nothing of a kind whose stored count is 0, yet saves the time and emits the event', async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { executeSilentSync } = require('../executeSilentSync') as typeof import('../executeSilentSync');
-  const { appEvents } = require('../appEvents') as typeof import('../appEvents');
+  const { appEvents } = require('../../services/appEvents') as typeof import('../../services/appEvents');
   const { storage } = require('../../services/storage') as typeof import('../../services/storage');
   const { note, reading, resetStores, sessionRecord } = require('../__fixtures__/session') as typeof import('../__fixtures__/session');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -15,7 +15,7 @@ jest.mock('../../platform/files', () => ({ deleteFileIfExists: (uri: string) => 
 
 type Modules = {
   storage: typeof import('../../services/storage').storage;
-  appEvents: typeof import('../appEvents').appEvents;
+  appEvents: typeof import('../../services/appEvents').appEvents;
   executeSilentSync: typeof import('../executeSilentSync').executeSilentSync;
   uploadGate: typeof import('../uploadGate').uploadGate;
   fixtures: typeof import('../__fixtures__/session');
@@ -38,7 +38,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   m = {
     storage: require('../../services/storage').storage,
-    appEvents: require('../appEvents').appEvents,
+    appEvents: require('../../services/appEvents').appEvents,
     executeSilentSync: require('../executeSilentSync').executeSilentSync,
     uploadGate: require('../uploadGate').uploadGate,
     fixtures: require('../__fixtures__/session'),

@@ -4,7 +4,8 @@ import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
 import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
-import { presentParams, type PlotRouteParams } from './routeParams';
+import { presentParams } from '../../../format/routeParams';
+import type { PlotRouteParams } from './plotParams';
 
 export type FenologiaListParams = PlotRouteParams;
 

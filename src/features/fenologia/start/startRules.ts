@@ -1,7 +1,7 @@
 import { formatStoredDate, todayLocalDate } from '../../../format';
 import type { AvaliacaoFenologica, FenologiaConfig, Talhao } from '../../../types';
 import { minSamplesOf } from '../evaluationDefaults';
-import type { PlotRouteParams } from '../list/routeParams';
+import type { PlotRouteParams } from '../list/plotParams';
 
 /** "10 pontos"; "—" when there is no minimum. */
 export function minimumPointsText(config: FenologiaConfig | null | undefined): string {

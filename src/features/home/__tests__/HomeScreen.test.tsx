@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { setTimingForTests } from '../../../constants/timing';
 import { closeRecordStore, storage } from '../../../services/storage';
 import { sqliteFaults } from '../../../../jest/sqlite';
-import { appEvents } from '../../../session/appEvents';
+import { appEvents } from '../../../services/appEvents';
 import { startStandIn, type StandIn } from '../../../session/__fixtures__/standIn';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import type { AuthData, AvaliacaoFenologica, Talhao } from '../../../types';

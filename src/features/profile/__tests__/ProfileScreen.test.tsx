@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { storage } from '../../../services/storage';
 import { resetTiming, setTimingForTests } from '../../../constants/timing';
-import { appEvents } from '../../../session/appEvents';
+import { appEvents } from '../../../services/appEvents';
 import { uploadGate } from '../../../session/uploadGate';
 import { monitoring, note, reading, resetStores, sessionRecord, storeSession } from '../../../session/__fixtures__/session';
 import { evaluation } from '../../../services/__fixtures__/storeRecords';

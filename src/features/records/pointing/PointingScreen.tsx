@@ -1,3 +1,4 @@
+/* A "pointing" is a rain-gauge reading: this folder holds the form that records one. */
 import { Select } from '../../../components/Select';
 import { FormActions } from '../FormActions';
 import { RecordFormPage } from '../RecordFormPage';

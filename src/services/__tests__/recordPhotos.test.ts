@@ -1,5 +1,5 @@
 import type { AvaliacaoFenologica, MipMonitoring, NotebookEntry } from '../../types';
-import { deleteUploadedPhotos } from '../api';
+import { deleteUploadedPhotos, deletePhotoFiles } from '../recordPhotos';
 
 const mockDelete = jest.fn<Promise<void>, [string]>();
 jest.mock('../../platform/files', () => ({ deleteFileIfExists: (uri: string) => mockDelete(uri) }));
@@ -41,5 +41,19 @@ describe('deleteUploadedPhotos', () => {
     const notes = ['a', 'b', 'c'].map((x) => ({ id: x, photoUri: `file:///${x}.jpg` })) as NotebookEntry[];
     await expect(deleteUploadedPhotos('notebook', notes)).resolves.toBeUndefined();
     expect(mockDelete).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('deletePhotoFiles', () => {
+  it('reports each failed deletion and still deletes the rest', async () => {
+    mockDelete.mockImplementation(async (uri) => {
+      if (uri.endsWith('b.jpg')) throw new Error('ocupado');
+    });
+    const failures: unknown[] = [];
+    await expect(
+      deletePhotoFiles(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'], (error) => failures.push(error)),
+    ).resolves.toBeUndefined();
+    expect(mockDelete.mock.calls.map((c) => c[0])).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
+    expect(failures).toEqual([new Error('ocupado')]);
   });
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusedLoad } from '../hooks/useFocusedLoad';
+import { useFocusedLoad } from './useFocusedLoad';
 import { storage, type PendingCounts, type RecordKind } from '../services/storage';
-import { useAuth } from './AuthProvider';
-import { runManualUpload, totalOf, type ManualUploadOutcome } from './manualUpload';
+import { useAuth } from '../session/AuthProvider';
+import { runManualUpload, totalOf, type ManualUploadOutcome } from '../session/manualUpload';
 
 export interface ManualUploadOptions<K extends RecordKind> {
   /** The screen's kinds (HOME_UPLOAD_KINDS or PROFILE_UPLOAD_KINDS); a constant table. */

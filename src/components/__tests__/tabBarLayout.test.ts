@@ -1,4 +1,4 @@
-import { badgeText } from '../TalvoraTabBar';
+import { badgeText } from '../tabBarLayout';
 
 describe('notebook badge text', () => {
   it.each([

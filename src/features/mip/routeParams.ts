@@ -1,6 +1,0 @@
-/** A route parameter as one text: the first of repeated values, '' when absent. */
-export function paramText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
