@@ -3,13 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OpenElsewhereNotice } from '../src/components/OpenElsewhereNotice';
-import { useRecordStoreAtStart } from '../src/hooks/useRecordStoreAtStart';
+import { StoreProblemNotice } from '../src/components/StoreProblemNotice';
 import { AlertHost } from '../src/platform/alert';
 import { AuthProvider } from '../src/session';
 
 export default function RootLayout() {
-  const store = useRecordStoreAtStart();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -21,7 +19,7 @@ export default function RootLayout() {
             <Stack.Screen name="(protected)" options={{ animation: 'slide_from_right' }} />
           </Stack>
           <StatusBar style="dark" />
-          <OpenElsewhereNotice visible={store.problem === 'openElsewhere'} onRetry={store.retry} />
+          <StoreProblemNotice />
           <AlertHost />
         </AuthProvider>
       </SafeAreaProvider>

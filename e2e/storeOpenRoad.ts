@@ -26,7 +26,7 @@ async function seedReading(stage: Stage, page: Page, gaugeId: number | string): 
 }
 
 export function declareStoreOpenRoad(stage: Stage): void {
-  test('offline at the store’s first open: the history shows the error, then the reading once a retry finds the connection', async () => {
+  test('offline at the store’s first open: the app shows the error instead of sign-in, then the history’s reading once a retry finds the connection', async () => {
     const { context, page } = await stage.openPage('store-offline');
     const session = await signIn(stage, page);
     // Nothing may go up meanwhile: the reading must still be in the store when the history reads it.
@@ -41,6 +41,8 @@ export function declareStoreOpenRoad(stage: Stage): void {
     await page.goto(`${stage.webUrl}/history`);
     await page.getByText('Não foi possível carregar', { exact: true }).waitFor({ timeout: 30_000 });
     check(blocked > 0, 'the engine files should have been asked for, and refused');
+    // The session lives in the store too: unknown, so nobody is sent to sign in.
+    check(new URL(page.url()).pathname === '/history', `the page should stay on /history, not ${page.url()}`);
     check((await page.getByTestId('history-skeleton').count()) === 0, 'no placeholder may stay beside the error');
     check((await page.getByText('Nenhum registro').count()) === 0, 'an unreadable store is not an empty one');
     await expectAccessible(page, 'history with the store unavailable');
@@ -64,8 +66,7 @@ export function declareStoreOpenRoad(stage: Stage): void {
     const notice = second.getByTestId('open-elsewhere-notice');
     await notice.waitFor({ timeout: 30_000 });
     await notice.getByText(OPEN_ELSEWHERE, { exact: true }).waitFor();
-    // Under the notice, the history has given up too, with the same words.
-    await second.getByTestId('history-error').getByText(OPEN_ELSEWHERE, { exact: true }).waitFor({ timeout: 30_000 });
+    check(new URL(second.url()).pathname === '/history', `the second tab should stay on /history, not ${second.url()}`);
     check((await second.getByText('Nenhum registro').count()) === 0, 'the second tab must not show an empty history');
     await expectAccessible(second, 'second tab');
     await stage.screenshot(second, 'store-3-second-tab');

@@ -16,6 +16,8 @@ export type AuthAnswer = AuthReply;
 export interface AuthContextValue {
   authData: AuthData | null;
   isLoading: boolean;
+  /** True while the stored session cannot be read because the record store could not be opened. */
+  storeBlocked: boolean;
   selectedFarm: string | null;
   setSelectedFarm: (farm: string | null) => void;
   processedGeometries: ProcessedGeometries;
@@ -85,12 +87,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [completeSignIn, router],
   );
 
-  const isLoading = useStoredSessionLoad(session, refreshSession);
+  const { isLoading, storeBlocked } = useStoredSessionLoad(session, refreshSession);
 
   const value = useMemo<AuthContextValue>(
     () => ({
       authData,
       isLoading,
+      storeBlocked,
       selectedFarm,
       setSelectedFarm,
       processedGeometries,
@@ -104,6 +107,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [
       authData,
       isLoading,
+      storeBlocked,
       selectedFarm,
       processedGeometries,
       setProcessedGeometries,

@@ -334,7 +334,6 @@ describe('read a page at a time as the list scrolls', () => {
 describe('a store that cannot be opened', () => {
   beforeEach(async () => {
     await storage.saveClimatePointing(reading('r1', { date: new Date().toISOString() }));
-    await closeRecordStore();
   });
 
   afterEach(() => {
@@ -350,30 +349,51 @@ describe('a store that cannot be opened', () => {
         sqliteFaults.hangOpens(Infinity);
       },
     ],
-  ])('shows the error with a retry, never the placeholder or the empty list, when it %s', async (_case, fault) => {
+  ])('at start, when it %s: says so with a retry, sends nobody to sign in, and then shows the history', async (_case, fault) => {
+    await closeRecordStore();
     fault();
-    renderHistory();
-    expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
-    expect(screen.getByText('Os registros deste aparelho não puderam ser lidos agora.')).toBeTruthy();
-    expect(screen.queryByTestId('history-skeleton')).toBeNull();
-    expect(screen.queryByText('Nenhum registro')).toBeNull();
+    const app = renderHistory();
+    // The session lives in the store too: unknown, not absent.
+    const notice = await screen.findByTestId('store-unavailable-notice');
+    expect(within(notice).getByText('Não foi possível carregar')).toBeTruthy();
+    expect(within(notice).getByText('Os registros deste aparelho não puderam ser lidos agora.')).toBeTruthy();
+    expect(screen.queryByTestId('login-stub')).toBeNull();
+    expect(app.getPathname()).toBe('/history');
 
     sqliteFaults.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    fireEvent.press(within(notice).getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByTestId('history-reading')).toBeTruthy();
-    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
+    expect(screen.queryByTestId('store-unavailable-notice')).toBeNull();
+  });
+
+  it('once lost after start, shows the error with a retry, never the placeholder or the empty list', async () => {
+    renderHistory();
+    expect(await screen.findByTestId('history-reading')).toBeTruthy();
+    act(() => router.push('/(protected)/home'));
+    await closeRecordStore();
+    sqliteFaults.failOpens(Infinity);
+    act(() => router.back());
+
+    const failed = await screen.findByTestId('history-error');
+    expect(within(failed).getByText('Não foi possível carregar')).toBeTruthy();
+    expect(screen.queryByTestId('history-skeleton')).toBeNull();
+    expect(screen.queryByText('Nenhum registro')).toBeNull();
+    // A session already read stays: the shell does not cover the screen.
+    expect(screen.queryByTestId('store-unavailable-notice')).toBeNull();
+
+    sqliteFaults.clear();
+    fireEvent.press(within(failed).getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('history-reading')).toBeTruthy();
+    expect(screen.queryByTestId('history-error')).toBeNull();
   });
 
   it('says the app is open in another tab, and shows the records once that tab lets go', async () => {
+    await closeRecordStore();
     sqliteFaults.failOpens(Infinity, HELD_BY_ANOTHER_TAB);
     renderHistory();
     const notice = await screen.findByTestId('open-elsewhere-notice');
     expect(within(notice).getByText('O aplicativo já está aberto em outra aba.')).toBeTruthy();
-    // Under the notice, which hides the rest from assistive technology, the history names the same cause.
-    const hidden = { includeHiddenElements: true };
-    const failed = await screen.findByTestId('history-error', hidden);
-    expect(within(failed).getByText('O aplicativo já está aberto em outra aba.', hidden)).toBeTruthy();
-    expect(screen.queryByText('Nenhum registro', hidden)).toBeNull();
+    expect(screen.queryByTestId('login-stub')).toBeNull();
 
     // The other tab closed: one retry on the notice opens the store, and the history loads by itself.
     sqliteFaults.clear();

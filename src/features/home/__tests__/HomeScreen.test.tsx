@@ -258,10 +258,12 @@ describe('Home over a store that cannot be opened', () => {
   afterEach(() => sqliteFaults.clear());
 
   it('says so above the session\'s plots and gauges, with a retry that brings in the readings', async () => {
+    await openHome();
     await storage.saveClimatePointing(reading('r', { rainGaugeId: 1, value: 7, synced: false }));
+    // Lost after the session was read: Home's next load meets a store that cannot be opened.
     await closeRecordStore();
     sqliteFaults.failOpens(Infinity);
-    await openHome();
+    act(() => appEvents.emit('sync_completed'));
     const failed = await screen.findByTestId('home-error');
     expect(within(failed).getByText('Não foi possível carregar')).toBeTruthy();
     // What the session holds still shows; nothing read from the store passes for "no records".
