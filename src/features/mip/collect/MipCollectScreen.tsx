@@ -5,7 +5,7 @@ import { EmptyState } from '../../../components/EmptyState';
 import { Screen } from '../../../components/Screen';
 import { FontSizes, IconSizes, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { OccurrenceModal } from '../OccurrenceModal';
+import { OccurrenceSheet } from '../occurrence/OccurrenceSheet';
 import { CloseFooter } from './CloseFooter';
 import { ClosedBanner, CollectHeader, StatsBar } from './CollectHeader';
 import { CollectMap } from './CollectMap';
@@ -106,7 +106,7 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
         />
       ) : null}
       {!closed ? (
-        <OccurrenceModal
+        <OccurrenceSheet
           visible={collect.sheetVisible}
           onClose={collect.closeSheet}
           onSave={collect.saveOccurrences}

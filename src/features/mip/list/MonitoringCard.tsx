@@ -4,7 +4,7 @@ import { StatusBadge } from '../../../components/StatusBadge';
 import { FontSizes, FontWeights, Spacing, type Palette } from '../../../constants/theme';
 import { formatStoredDate } from '../../../format';
 import type { MipMonitoring } from '../../../types';
-import { StateBadge } from '../StateBadge';
+import { StateBadge } from './StateBadge';
 import { sampleCountText } from './monitoringList';
 
 export interface MonitoringCardProps {

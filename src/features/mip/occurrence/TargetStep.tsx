@@ -12,7 +12,7 @@ import {
   Spacing,
   type Palette,
 } from '../../../constants/theme';
-import type { CatalogItem } from '../catalog';
+import type { CatalogItem } from './catalog';
 
 export interface TargetStepProps {
   searchText: string;

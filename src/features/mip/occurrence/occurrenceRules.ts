@@ -3,7 +3,7 @@
  * the validation texts shown under its fields.
  */
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
-import type { CatalogItem } from '../catalog';
+import type { CatalogItem } from './catalog';
 import type { NewOccurrence } from '../collect/collectRules';
 import { LevelScale } from '../rules';
 

@@ -4,7 +4,7 @@ import { keepPhoto } from '../../../platform/files';
 import { log } from '../../../platform/log';
 import { CAPTURE_QUALITY, fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../../platform/photo';
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
-import { searchCatalog, type CatalogItem } from '../catalog';
+import { searchCatalog, type CatalogItem } from './catalog';
 import type { NewOccurrence } from '../collect/collectRules';
 import { RESULT_COUNT, SUGGESTION_COUNT, buildOccurrences, type SheetEntries } from './occurrenceRules';
 

@@ -7,7 +7,7 @@ import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette 
 import { useGoBack } from '../../../hooks/useGoBack';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { MipMonitoring } from '../../../types';
-import { AlertResultCard } from '../AlertResultCard';
+import { AlertResultCard } from './AlertResultCard';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { SampleSummaryCard } from './SampleSummaryCard';
 import { SummaryFacts } from './SummaryFacts';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BorderWidths, FontSizes, FontWeights, Radius, Spacing, type Palette } from '../../constants/theme';
+import { BorderWidths, FontSizes, FontWeights, Radius, Spacing, type Palette } from '../../../constants/theme';
 
 export type StateTone = 'success' | 'warning';
 

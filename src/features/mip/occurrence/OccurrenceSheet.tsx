@@ -1,14 +1,14 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Palette } from '../../constants/theme';
-import type { NewOccurrence } from './collect/collectRules';
-import { CategoryStep } from './occurrence/CategoryStep';
-import { CollectStep } from './occurrence/CollectStep';
-import { SheetHeader } from './occurrence/SheetHeader';
-import { TargetStep } from './occurrence/TargetStep';
-import { useOccurrenceSheet } from './occurrence/useOccurrenceSheet';
+import type { Palette } from '../../../constants/theme';
+import type { NewOccurrence } from '../collect/collectRules';
+import { CategoryStep } from './CategoryStep';
+import { CollectStep } from './CollectStep';
+import { SheetHeader } from './SheetHeader';
+import { TargetStep } from './TargetStep';
+import { useOccurrenceSheet } from './useOccurrenceSheet';
 
-export interface OccurrenceModalProps {
+export interface OccurrenceSheetProps {
   visible: boolean;
   onClose: () => void;
   /** The records of one save, without ids. */
@@ -21,7 +21,7 @@ export interface OccurrenceModalProps {
  * catalog, then its measurement and an optional photo. It writes nothing;
  * the records go to `onSave`.
  */
-export function OccurrenceModal({ visible, onClose, onSave, colors }: OccurrenceModalProps) {
+export function OccurrenceSheet({ visible, onClose, onSave, colors }: OccurrenceSheetProps) {
   const sheet = useOccurrenceSheet(onSave, onClose);
   const { state } = sheet;
   return (
@@ -74,7 +74,7 @@ export function OccurrenceModal({ visible, onClose, onSave, colors }: Occurrence
   );
 }
 
-export default OccurrenceModal;
+export default OccurrenceSheet;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

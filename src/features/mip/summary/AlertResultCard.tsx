@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { IconName } from '../../components/iconName';
+import type { IconName } from '../../../components/iconName';
 import {
   BorderWidths,
   FontSizes,
@@ -12,8 +12,8 @@ import {
   withOpacity,
   type ColorName,
   type Palette,
-} from '../../constants/theme';
-import type { MipAlertResult } from '../../types';
+} from '../../../constants/theme';
+import type { MipAlertResult } from '../../../types';
 import {
   alertBadgeText,
   alertCategoryText,
