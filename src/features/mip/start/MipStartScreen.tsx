@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { FactsCard, type Fact } from '../../../components/FactsCard';
 import { FormField } from '../../../components/FormField';
 import { Screen } from '../../../components/Screen';
 import {
@@ -15,15 +16,14 @@ import {
 import { formatStoredDate } from '../../../format';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { StartFacts, type StartFact } from './StartFacts';
 import { minSamplesText, type PlotFacts } from './startForm';
 import { useMipStart, type MipStartParams } from './useMipStart';
 
 const STAGE_LABEL = 'Estádio Fenológico';
 const METHOD_LABEL = 'Método de Amostragem';
 
-function factRows(talhaoName: string, facts: PlotFacts, today: string, minimum: string): StartFact[] {
-  const rows: StartFact[] = [{ label: 'Talhão', value: talhaoName, icon: 'leaf-outline' }];
+function factRows(talhaoName: string, facts: PlotFacts, today: string, minimum: string): Fact[] {
+  const rows: Fact[] = [{ label: 'Talhão', value: talhaoName, icon: 'leaf-outline' }];
   if (facts.farmName !== '') rows.push({ label: 'Fazenda', value: facts.farmName, icon: 'business-outline' });
   if (facts.cultura !== undefined) rows.push({ label: 'Cultura', value: facts.cultura, icon: 'flower-outline' });
   rows.push({ label: 'Data', value: formatStoredDate(today), icon: 'calendar-outline' });
@@ -46,9 +46,9 @@ export function MipStartScreen(params: MipStartParams) {
       <HeaderBar title="Novo Monitoramento" onBack={form.back} background="surface" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <StartFacts
+          <FactsCard
+            layout="stacked"
             facts={factRows(params.talhaoName, form.facts, form.today, minSamplesText(form.config))}
-            colors={colors}
           />
           <Text accessibilityRole="header" style={[styles.section, { color: colors.textSecondary }]}>
             {'Informações opcionais'.toUpperCase()}

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { FactsCard, uploadFact } from '../../../components/FactsCard';
 import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette } from '../../../constants/theme';
@@ -10,7 +11,7 @@ import type { MipMonitoring } from '../../../types';
 import { AlertResultCard } from './AlertResultCard';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { SampleSummaryCard } from './SampleSummaryCard';
-import { SummaryFacts } from './SummaryFacts';
+import { leadingFacts, trailingFacts } from './summaryText';
 import { useMipSummary } from './useMipSummary';
 
 export interface MipSummaryScreenProps {
@@ -30,7 +31,12 @@ function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors
   return (
     // Reachable by keyboard on the web build too, although nothing inside it takes focus.
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} tabIndex={0}>
-      <SummaryFacts monitoring={monitoring} colors={colors} />
+      <FactsCard
+        layout="inline"
+        facts={[...leadingFacts(monitoring), uploadFact(monitoring.synced === true), ...trailingFacts(monitoring)]}
+        testID="mip-summary-facts"
+        rowTestID="mip-summary-fact"
+      />
       <SectionTitle text="Ocorrências" colors={colors} />
       {results.length === 0 ? (
         <View style={styles.none}>
