@@ -10,8 +10,8 @@ import {
   Layout,
   Radius,
   Spacing,
-  type Palette,
 } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LevelValue, SamplingMethodId } from '../../../types';
 import { ChoicePill, LevelChips } from './LevelChips';
 import {
@@ -27,7 +27,6 @@ import type { CountField, SheetState } from './useOccurrenceSheet';
 export interface CollectStepProps {
   state: SheetState;
   photoBusy: boolean;
-  colors: Palette;
   onEditTarget: () => void;
   onNotFound: (on: boolean) => void;
   onMethod: (method: SamplingMethodId) => void;
@@ -41,11 +40,11 @@ export interface CollectStepProps {
 interface CountInputProps {
   label: string;
   value: string;
-  colors: Palette;
   onChange: (text: string) => void;
 }
 
-function CountInput({ label, value, colors, onChange }: CountInputProps) {
+function CountInput({ label, value, onChange }: CountInputProps) {
+  const colors = useThemeColors();
   return (
     <View style={styles.countBox}>
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
@@ -66,7 +65,6 @@ function CountInput({ label, value, colors, onChange }: CountInputProps) {
 export function CollectStep({
   state,
   photoBusy,
-  colors,
   onEditTarget,
   onNotFound,
   onMethod,
@@ -76,6 +74,7 @@ export function CollectStep({
   onTakePhoto,
   onRemovePhoto,
 }: CollectStepProps) {
+  const colors = useThemeColors();
   const { target, category } = state;
   return (
     <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
@@ -116,19 +115,18 @@ export function CollectStep({
                       label={method.label}
                       on={method.id === state.method}
                       role="tab"
-                      colors={colors}
                       onPress={() => onMethod(method.id)}
                     />
                   ))}
                 </View>
               </ScrollView>
               {state.method === 'contagem_insetos' ? (
-                <CountInput label="Total de Insetos" value={state.insectCount} colors={colors} onChange={(t) => onCount('insectCount', t)} />
+                <CountInput label="Total de Insetos" value={state.insectCount} onChange={(t) => onCount('insectCount', t)} />
               ) : null}
               {state.method === 'contagem_larvas' ? (
                 <View style={styles.larvae}>
-                  <CountInput label="Pequenas" value={state.smallLarvae} colors={colors} onChange={(t) => onCount('smallLarvae', t)} />
-                  <CountInput label="Grandes" value={state.largeLarvae} colors={colors} onChange={(t) => onCount('largeLarvae', t)} />
+                  <CountInput label="Pequenas" value={state.smallLarvae} onChange={(t) => onCount('smallLarvae', t)} />
+                  <CountInput label="Grandes" value={state.largeLarvae} onChange={(t) => onCount('largeLarvae', t)} />
                 </View>
               ) : null}
               {state.method === 'presenca' ? (
@@ -138,7 +136,7 @@ export function CollectStep({
                 </View>
               ) : null}
               {state.method === 'nivel_infestacao' ? (
-                <LevelChips choices={INSECT_LEVEL_CHOICES} selected={state.infestationLevel} colors={colors} onToggle={onInfestation} />
+                <LevelChips choices={INSECT_LEVEL_CHOICES} selected={state.infestationLevel} onToggle={onInfestation} />
               ) : null}
             </>
           ) : null}
@@ -148,14 +146,14 @@ export function CollectStep({
       {category === 'Doenças' ? (
         <>
           <Text style={[styles.label, { color: colors.textPrimary }]}>Severidade *</Text>
-          <LevelChips choices={SEVERITY_CHOICES} selected={state.severity} colors={colors} onToggle={onSeverity} />
+          <LevelChips choices={SEVERITY_CHOICES} selected={state.severity} onToggle={onSeverity} />
         </>
       ) : null}
 
       {category === 'PlantasDaninhas' ? (
         <>
           <Text style={[styles.label, { color: colors.textPrimary }]}>Nível de Infestação *</Text>
-          <LevelChips choices={INFESTATION_CHOICES} selected={state.infestationLevel} colors={colors} onToggle={onInfestation} />
+          <LevelChips choices={INFESTATION_CHOICES} selected={state.infestationLevel} onToggle={onInfestation} />
         </>
       ) : null}
 

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Palette } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { NewOccurrence } from '../collect/collectRules';
 import { CategoryStep } from './CategoryStep';
 import { CollectStep } from './CollectStep';
@@ -13,7 +13,6 @@ export interface OccurrenceSheetProps {
   onClose: () => void;
   /** The records of one save, without ids. */
   onSave: (occurrences: NewOccurrence[]) => void;
-  colors: Palette;
 }
 
 /**
@@ -21,7 +20,8 @@ export interface OccurrenceSheetProps {
  * catalog, then its measurement and an optional photo. It writes nothing;
  * the records go to `onSave`.
  */
-export function OccurrenceSheet({ visible, onClose, onSave, colors }: OccurrenceSheetProps) {
+export function OccurrenceSheet({ visible, onClose, onSave }: OccurrenceSheetProps) {
+  const colors = useThemeColors();
   const sheet = useOccurrenceSheet(onSave, onClose);
   const { state } = sheet;
   return (
@@ -36,19 +36,17 @@ export function OccurrenceSheet({ visible, onClose, onSave, colors }: Occurrence
         <SheetHeader
           step={state.step}
           canSave={state.target !== null}
-          colors={colors}
           onBack={sheet.back}
           onClose={sheet.close}
           onSave={() => void sheet.save()}
         />
         <View style={styles.page}>
-          {state.step === 1 ? <CategoryStep colors={colors} onChoose={sheet.chooseCategory} /> : null}
+          {state.step === 1 ? <CategoryStep onChoose={sheet.chooseCategory} /> : null}
           {state.step === 2 ? (
             <TargetStep
               searchText={state.searchText}
               results={state.results}
               suggestions={state.suggestions}
-              colors={colors}
               onSearch={sheet.search}
               onChoose={sheet.chooseTarget}
             />
@@ -57,7 +55,6 @@ export function OccurrenceSheet({ visible, onClose, onSave, colors }: Occurrence
             <CollectStep
               state={state}
               photoBusy={sheet.photoBusy}
-              colors={colors}
               onEditTarget={sheet.editTarget}
               onNotFound={sheet.setNotFound}
               onMethod={sheet.chooseMethod}
