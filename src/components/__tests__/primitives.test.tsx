@@ -11,6 +11,7 @@ import { IconButton } from '../IconButton';
 import { Select, type SelectItem } from '../Select';
 import { Sheet } from '../Sheet';
 import { StatusBadge } from '../StatusBadge';
+import { TextInput } from '../TextInput';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -264,4 +265,20 @@ describe('FactsCard', () => {
     expect(screen.getAllByTestId(/^facts-/)).toHaveLength(1);
   });
 
+});
+
+describe('TextInput', () => {
+  it.each([
+    ['a plain field', {}, false],
+    ['a field with an icon', { icon: 'search' as const }, false],
+    ['a field of six lines', { lines: 6 }, true],
+  ])('%s is named by its label, passes what is typed, multiline %p', (_case, props, multiline) => {
+    const onChangeText = jest.fn();
+    render(<TextInput label="Buscar" value="" onChangeText={onChangeText} {...props} />);
+    const field = screen.getByLabelText('Buscar');
+    fireEvent.changeText(field, 'lagarta');
+    expect(onChangeText).toHaveBeenCalledWith('lagarta');
+    expect(field.props.multiline).toBe(multiline);
+    expect(field.props.placeholderTextColor).toBe(Colors.light.textSecondary);
+  });
 });

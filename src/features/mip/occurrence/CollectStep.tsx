@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { IconButton } from '../../../components/IconButton';
 import {
   BorderWidths,
@@ -11,6 +11,7 @@ import {
   Radius,
   Spacing,
 } from '../../../constants/theme';
+import { TextInput } from '../../../components/TextInput';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LevelValue, SamplingMethodId } from '../../../types';
 import { ChoicePill, LevelChips } from './LevelChips';
@@ -48,15 +49,7 @@ function CountInput({ label, value, onChange }: CountInputProps) {
   return (
     <View style={styles.countBox}>
       <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        keyboardType="numeric"
-        placeholder="0"
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={label}
-        style={[styles.count, { borderColor: colors.border, color: colors.textPrimary, backgroundColor: colors.surface }]}
-      />
+      <TextInput label={label} value={value} onChangeText={onChange} keyboardType="numeric" placeholder="0" style={styles.count} />
     </View>
   );
 }
@@ -194,9 +187,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   countBox: { flex: 1, gap: Spacing.xs },
   count: {
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
     height: COUNT_HEIGHT,
     paddingVertical: 0,
     fontSize: FontSizes.lg,

@@ -1,16 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
-  BorderWidths,
   FontSizes,
   FontWeights,
   IconSizes,
-  Layout,
   Opacity,
   Radius,
   Spacing,
 } from '../../../constants/theme';
+import { TextInput } from '../../../components/TextInput';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { CatalogItem } from './catalog';
 
@@ -76,20 +75,16 @@ export function TargetStep({ searchText, results, suggestions, onSearch, onChoos
   const colors = useThemeColors();
   return (
     <View style={styles.step}>
-      <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-        <Ionicons name="search" size={IconSizes.md} color={colors.textSecondary} />
-        <TextInput
-          value={searchText}
-          onChangeText={onSearch}
-          placeholder="Buscar por nome comum ou científico..."
-          placeholderTextColor={colors.textSecondary}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Buscar por nome comum ou científico"
-          style={[styles.input, { color: colors.textPrimary }]}
-        />
-      </View>
+      <TextInput
+        icon="search"
+        label="Buscar por nome comum ou científico"
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder="Buscar por nome comum ou científico..."
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {results.length > 0
           ? results.map((item) => (
@@ -121,16 +116,6 @@ export function TargetStep({ searchText, results, suggestions, onSearch, onChoos
 
 const styles = StyleSheet.create({
   step: { flex: 1, padding: Spacing.md, gap: Spacing.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    minHeight: Layout.touchTarget,
-  },
-  input: { flex: 1, fontSize: FontSizes.md, paddingVertical: Spacing.sm },
   list: { paddingBottom: Spacing.xl },
   title: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, marginBottom: Spacing.sm },
   row: {
