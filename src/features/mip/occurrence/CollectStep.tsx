@@ -1,29 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../../components/IconButton';
-import {
-  BorderWidths,
-  FieldMapColors,
-  FontSizes,
-  FontWeights,
-  IconSizes,
-  Layout,
-  Radius,
-  Spacing,
-} from '../../../constants/theme';
-import { TextInput } from '../../../components/TextInput';
+import { BorderWidths, FontSizes, FontWeights, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LevelValue, SamplingMethodId } from '../../../types';
-import { ChoicePill, LevelChips } from './LevelChips';
-import {
-  INFESTATION_CHOICES,
-  INSECT_LEVEL_CHOICES,
-  SAMPLING_METHODS,
-  SEVERITY_CHOICES,
-  categoryLabel,
-} from './occurrenceRules';
+import { InsectFields } from './InsectFields';
+import { LevelChips } from './LevelChips';
+import { INFESTATION_CHOICES, SEVERITY_CHOICES, categoryLabel } from './occurrenceRules';
 import { PhotoBlock } from './PhotoBlock';
-import type { CountField, SheetState } from './useOccurrenceSheet';
+import type { CountField, SheetState } from './sheetState';
 
 export interface CollectStepProps {
   state: SheetState;
@@ -36,22 +20,6 @@ export interface CollectStepProps {
   onInfestation: (level: LevelValue) => void;
   onTakePhoto: () => void;
   onRemovePhoto: () => void;
-}
-
-interface CountInputProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}
-
-function CountInput({ label, value, onChange }: CountInputProps) {
-  const colors = useThemeColors();
-  return (
-    <View style={styles.countBox}>
-      <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-      <TextInput label={label} value={value} onChangeText={onChange} keyboardType="numeric" placeholder="0" style={styles.count} />
-    </View>
-  );
 }
 
 /** Step 3: the chosen target, its measurement by category and method, the error text and the photo. */
@@ -85,55 +53,13 @@ export function CollectStep({
       <Text style={[styles.blockTitle, { color: colors.textPrimary }]}>Informações da Ocorrência</Text>
 
       {category === 'Insetos' ? (
-        <>
-          <View style={styles.switchRow}>
-            <Text style={[styles.label, styles.switchLabel, { color: colors.textPrimary }]}>Não encontrado nesta amostra</Text>
-            <Switch
-              value={state.notFound}
-              onValueChange={onNotFound}
-              accessibilityLabel="Não encontrado nesta amostra"
-              trackColor={{ false: colors.border, true: colors.success }}
-              thumbColor={state.notFound ? colors.success : FieldMapColors.switchThumbOff}
-            />
-          </View>
-          {!state.notFound ? (
-            <>
-              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-              <Text style={[styles.label, { color: colors.textPrimary }]}>Método de Amostragem</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabScroll}>
-                <View accessibilityRole="tablist" style={styles.tabs}>
-                  {SAMPLING_METHODS.map((method) => (
-                    <ChoicePill
-                      key={method.id}
-                      label={method.label}
-                      on={method.id === state.method}
-                      role="tab"
-                      onPress={() => onMethod(method.id)}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
-              {state.method === 'contagem_insetos' ? (
-                <CountInput label="Total de Insetos" value={state.insectCount} onChange={(t) => onCount('insectCount', t)} />
-              ) : null}
-              {state.method === 'contagem_larvas' ? (
-                <View style={styles.larvae}>
-                  <CountInput label="Pequenas" value={state.smallLarvae} onChange={(t) => onCount('smallLarvae', t)} />
-                  <CountInput label="Grandes" value={state.largeLarvae} onChange={(t) => onCount('largeLarvae', t)} />
-                </View>
-              ) : null}
-              {state.method === 'presenca' ? (
-                <View style={styles.detected}>
-                  <Ionicons name="eye-outline" size={IconSizes.md} color={colors.success} />
-                  <Text style={[styles.label, { color: colors.textPrimary }]}>Detectado na amostra</Text>
-                </View>
-              ) : null}
-              {state.method === 'nivel_infestacao' ? (
-                <LevelChips choices={INSECT_LEVEL_CHOICES} selected={state.infestationLevel} onToggle={onInfestation} />
-              ) : null}
-            </>
-          ) : null}
-        </>
+        <InsectFields
+          state={state}
+          onNotFound={onNotFound}
+          onMethod={onMethod}
+          onCount={onCount}
+          onInfestation={onInfestation}
+        />
       ) : null}
 
       {category === 'Doenças' ? (
@@ -163,8 +89,6 @@ export function CollectStep({
   );
 }
 
-const COUNT_HEIGHT = Layout.touchTarget - Spacing.sm;
-
 const styles = StyleSheet.create({
   step: { padding: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.xxl },
   targetCard: {
@@ -180,18 +104,6 @@ const styles = StyleSheet.create({
   scientific: { fontSize: FontSizes.sm, fontStyle: 'italic' },
   blockTitle: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
   label: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  switchLabel: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  tabScroll: { flexGrow: 0 },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  countBox: { flex: 1, gap: Spacing.xs },
-  count: {
-    height: COUNT_HEIGHT,
-    paddingVertical: 0,
-    fontSize: FontSizes.lg,
-  },
-  larvae: { flexDirection: 'row', gap: Spacing.md },
-  detected: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   error: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
 });

@@ -3,7 +3,7 @@ import { Button } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
 import { FontSizes, FontWeights, Layout, Opacity, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import type { SheetStep } from './useOccurrenceSheet';
+import type { SheetStep } from './sheetState';
 
 const TITLES: Record<SheetStep, string> = { 1: 'Categoria', 2: 'Alvo', 3: 'Coleta' };
 const SAVE_WIDTH = 112;
