@@ -4,12 +4,12 @@ import { IconButton } from '../../components/IconButton';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { MipOccurrence } from '../../types';
-import { occurrenceTitle, type DetailTone } from './collect/collectRules';
+import { occurrenceTitle, type OccurrenceDetail } from './occurrenceTexts';
 
 export interface OccurrenceRowProps {
   occurrence: MipOccurrence;
   /** The second line; the collection and the summary word it each their own way. */
-  detail: { text: string; tone: DetailTone };
+  detail: OccurrenceDetail;
   /** Draws the remove button; a read-only row has none. */
   onRemove?: () => void;
 }

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import type { NewOccurrence } from '../collect/collectRules';
+import type { NewOccurrence } from './occurrenceRules';
 import { CategoryStep } from './CategoryStep';
 import { CollectStep } from './CollectStep';
 import { SheetHeader } from './SheetHeader';

@@ -5,7 +5,7 @@
 import { showAlert } from '../../../platform/alert';
 import { keepPhoto } from '../../../platform/files';
 import { CAPTURE_QUALITY, fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../../platform/photo';
-import type { NewOccurrence } from '../collect/collectRules';
+import type { NewOccurrence } from './occurrenceRules';
 
 /** The field photos are re-encoded at the camera's own quality. */
 const RESIZE_COMPRESS = CAPTURE_QUALITY;

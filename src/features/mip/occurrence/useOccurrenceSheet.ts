@@ -3,7 +3,7 @@ import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { log } from '../../../platform/log';
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
 import type { CatalogItem } from './catalog';
-import type { NewOccurrence } from '../collect/collectRules';
+import type { NewOccurrence } from './occurrenceRules';
 import { PHOTO_SAVE_FAILED, captureFieldPhoto, keepOccurrencePhoto } from './fieldPhoto';
 import { buildOccurrences } from './occurrenceRules';
 import {
