@@ -3,7 +3,7 @@
  * search over a generated pest and disease catalog of the shipped file's shape,
  * larger than the real one, for typed queries of 1 to 6 letters and the empty one.
  */
-import { createMipCatalog, type PestCatalogRecord } from '../../src/features/mip/catalog';
+import { createMipCatalog, type PestCatalogRecord } from '../../src/features/mip/occurrence/catalog';
 import { formatMs, seededRandom, summarise, timeMs } from './stats';
 import type { Benchmark } from './types';
 

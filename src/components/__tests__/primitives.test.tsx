@@ -1,15 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../constants/theme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button } from '../Button';
 import { Card } from '../Card';
+import { FactsCard } from '../FactsCard';
 import { EmptyState } from '../EmptyState';
 import { IconButton } from '../IconButton';
 import { Select, type SelectItem } from '../Select';
 import { Sheet } from '../Sheet';
 import { StatusBadge } from '../StatusBadge';
+import { TextInput } from '../TextInput';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -241,5 +243,42 @@ describe('StatusBadge', () => {
     render(<StatusBadge synced={synced} compact />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.queryByText(label.toUpperCase())).toBeNull();
+  });
+});
+
+describe('FactsCard', () => {
+  const FACTS = [
+    { key: 'talhao', label: 'Talhão', value: 'Talhão 1', icon: 'leaf-outline' as const },
+    { label: 'Data', value: '07/03/2025' },
+  ];
+
+  it.each([
+    ['stacked', 'TALHÃO'],
+    ['inline', 'Talhão'],
+  ] as const)('in the %s layout shows the label as %p beside its value', (layout, label) => {
+    render(<FactsCard layout={layout} facts={FACTS} rowTestID="facts" />);
+    const row = within(screen.getByTestId('facts-talhao'));
+    expect(row.getByText(label)).toBeTruthy();
+    expect(row.getByText('Talhão 1')).toBeTruthy();
+    // A fact without a key has no testID of its own, but is shown.
+    expect(screen.getByText('07/03/2025')).toBeTruthy();
+    expect(screen.getAllByTestId(/^facts-/)).toHaveLength(1);
+  });
+
+});
+
+describe('TextInput', () => {
+  it.each([
+    ['a plain field', {}, false],
+    ['a field with an icon', { icon: 'search' as const }, false],
+    ['a field of six lines', { lines: 6 }, true],
+  ])('%s is named by its label, passes what is typed, multiline %p', (_case, props, multiline) => {
+    const onChangeText = jest.fn();
+    render(<TextInput label="Buscar" value="" onChangeText={onChangeText} {...props} />);
+    const field = screen.getByLabelText('Buscar');
+    fireEvent.changeText(field, 'lagarta');
+    expect(onChangeText).toHaveBeenCalledWith('lagarta');
+    expect(field.props.multiline).toBe(multiline);
+    expect(field.props.placeholderTextColor).toBe(Colors.light.textSecondary);
   });
 });

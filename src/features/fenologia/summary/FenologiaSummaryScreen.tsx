@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { FactsCard, uploadFact } from '../../../components/FactsCard';
 import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
 import { Spacing } from '../../../constants/theme';
@@ -7,7 +8,7 @@ import { useGoBack } from '../../../hooks/useGoBack';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { FooterBar } from '../list/FooterBar';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { DistributionRowView, EmptyBox, FactsCard, PointCard, SectionTitle } from './SummaryParts';
+import { DistributionRowView, EmptyBox, PointCard, SectionTitle } from './SummaryParts';
 import { distributionRows, pointCardView, pointsOf, summaryFacts } from './summaryRules';
 import { useFenologiaSummary, type FenologiaSummaryParams } from './useFenologiaSummary';
 
@@ -36,7 +37,7 @@ export function FenologiaSummaryScreen(params: FenologiaSummaryParams) {
     <Screen testID="fenologia-summary">
       <HeaderBar title="Resumo da Avaliação" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <FactsCard facts={summaryFacts(avaliacao, names)} synced={avaliacao.synced === true} />
+        <FactsCard layout="inline" facts={[...summaryFacts(avaliacao, names), uploadFact(avaliacao.synced === true)]} />
         <SectionTitle title="Distribuição dos pontos" />
         {rows.length === 0 ? (
           <EmptyBox message="Nenhum ponto registrado." />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import type { DistributionRow, FactRow, PointCardView } from './summaryRules';
+import type { DistributionRow, PointCardView } from './summaryRules';
 
 export function SectionTitle({ title }: { title: string }) {
   const colors = useThemeColors();
@@ -20,38 +20,6 @@ export function EmptyBox({ message }: { message: string }) {
     <View style={[styles.emptyBox, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}>
       <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{message}</Text>
     </View>
-  );
-}
-
-export interface FactsCardProps {
-  facts: readonly FactRow[];
-  synced: boolean;
-}
-
-export function FactsCard({ facts, synced }: FactsCardProps) {
-  const colors = useThemeColors();
-  const line = { borderBottomWidth: BorderWidths.hairline, borderBottomColor: colors.divider };
-  return (
-    <Card style={styles.factsCard}>
-      {facts.map((fact) => (
-        <View key={fact.label} style={[styles.factRow, line]}>
-          <Text style={[styles.factLabel, { color: colors.textSecondary }]}>{fact.label}</Text>
-          <Text style={[styles.factValue, { color: colors.textPrimary }]}>{fact.value}</Text>
-        </View>
-      ))}
-      <View style={styles.factRow}>
-        <Text style={[styles.factLabel, { color: colors.textSecondary }]}>Sincronização</Text>
-        <View style={styles.syncValue}>
-          <Ionicons
-            name={synced ? 'cloud-done-outline' : 'cloud-upload-outline'}
-            size={IconSizes.sm}
-            color={synced ? colors.success : colors.warning}
-          />
-          {/* The state colours are too light for small text; the icon carries the colour. */}
-          <Text style={[styles.factValue, { color: colors.textPrimary }]}>{synced ? 'Sincronizado' : 'Pendente'}</Text>
-        </View>
-      </View>
-    </Card>
   );
 }
 
@@ -108,17 +76,6 @@ const styles = StyleSheet.create({
   },
   emptyBox: { borderWidth: BorderWidths.hairline, borderRadius: Radius.md, padding: Spacing.md, alignItems: 'center' },
   emptyText: { fontSize: FontSizes.sm },
-  factsCard: { paddingVertical: Spacing.xs },
-  factRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm + Spacing.xs,
-  },
-  factLabel: { fontSize: FontSizes.sm },
-  factValue: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold, flexShrink: 1, textAlign: 'right' },
-  syncValue: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   distRow: { marginBottom: Spacing.md },
   distTop: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, marginBottom: Spacing.xs },
   distLabel: { fontSize: FontSizes.sm, flexShrink: 1 },

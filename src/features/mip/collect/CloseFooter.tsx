@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../../components/Button';
-import { Spacing, type Palette } from '../../../constants/theme';
+import { Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 
 export interface CloseFooterProps {
   reached: boolean;
   closing: boolean;
-  colors: Palette;
   onClose: () => void;
 }
 
 /** "FECHAR MONITORAMENTO": dimmed and disabled below the minimum, "FECHANDO..." while closing. */
-export function CloseFooter({ reached, closing, colors, onClose }: CloseFooterProps) {
+export function CloseFooter({ reached, closing, onClose }: CloseFooterProps) {
+  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -7,8 +7,8 @@ import {
   IconSizes,
   Layout,
   Spacing,
-  type Palette,
 } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import { formatDistance, formatDuration } from '../../../format';
 
 export interface CollectHeaderProps {
@@ -24,11 +24,11 @@ export function CollectHeader({ talhaoName, onBack }: CollectHeaderProps) {
 export interface StatsBarProps {
   durationMs: number;
   distanceM: number;
-  colors: Palette;
 }
 
 /** Elapsed time and walked distance, in a monospaced face. */
-export function StatsBar({ durationMs, distanceM, colors }: StatsBarProps) {
+export function StatsBar({ durationMs, distanceM }: StatsBarProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.stats, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <View style={styles.stat}>
@@ -50,7 +50,8 @@ export function StatsBar({ durationMs, distanceM, colors }: StatsBarProps) {
   );
 }
 
-export function ClosedBanner({ colors }: { colors: Palette }) {
+export function ClosedBanner() {
+  const colors = useThemeColors();
   return (
     <View style={[styles.banner, { backgroundColor: colors.borderLight, borderBottomColor: colors.border }]}>
       <Ionicons name="lock-closed" size={IconSizes.sm} color={colors.textSecondary} />

@@ -11,8 +11,8 @@ import {
   Radius,
   Shadows,
   Spacing,
-  type Palette,
 } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import { MapMarker, MapView, type LatLng, type MapViewHandle } from '../../../platform/MapView';
 import type { MipSample } from '../../../types';
 import { accuracyText, anyPestFound, isAccuracyWarning, pestsFoundText, type HeldFix } from './collectRules';
@@ -22,14 +22,14 @@ export interface CollectMapProps {
   samples: readonly MipSample[];
   outline: readonly LatLng[] | undefined;
   fix: HeldFix | null;
-  colors: Palette;
   onLocate: () => void;
 }
 
 const MAP_HEIGHT = 200;
 const BADGE = 28;
 
-function AccuracyIndicator({ fix, colors }: { fix: HeldFix | null; colors: Palette }) {
+function AccuracyIndicator({ fix }: { fix: HeldFix | null }) {
+  const colors = useThemeColors();
   if (!fix) {
     return (
       <View style={[styles.indicator, { backgroundColor: colors.surface }]}>
@@ -52,7 +52,8 @@ function AccuracyIndicator({ fix, colors }: { fix: HeldFix | null; colors: Palet
   );
 }
 
-function SampleBadge({ sample, colors }: { sample: MipSample; colors: Palette }) {
+function SampleBadge({ sample }: { sample: MipSample }) {
+  const colors = useThemeColors();
   const found = anyPestFound(sample);
   return (
     <View
@@ -67,7 +68,8 @@ function SampleBadge({ sample, colors }: { sample: MipSample; colors: Palette })
   );
 }
 
-function SampleCallout({ sample, colors }: { sample: MipSample; colors: Palette }) {
+function SampleCallout({ sample }: { sample: MipSample }) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.callout, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}>
       <Text style={[styles.calloutTitle, { color: colors.textPrimary }]}>{`Amostra #${sample.sampleNumber}`}</Text>
@@ -77,7 +79,8 @@ function SampleCallout({ sample, colors }: { sample: MipSample; colors: Palette 
 }
 
 /** The satellite map with the plot's outline, the samples and the worker's position. */
-export function CollectMap({ mapRef, samples, outline, fix, colors, onLocate }: CollectMapProps) {
+export function CollectMap({ mapRef, samples, outline, fix, onLocate }: CollectMapProps) {
+  const colors = useThemeColors();
   const points = outline && outline.length > 0 ? [...outline] : null;
   return (
     <View style={styles.area}>
@@ -90,15 +93,15 @@ export function CollectMap({ mapRef, samples, outline, fix, colors, onLocate }: 
               coordinate={{ latitude: sample.latitude, longitude: sample.longitude }}
               anchor={{ x: 0.5, y: 0.5 }}
               accessibilityLabel={`Amostra #${sample.sampleNumber}`}
-              callout={<SampleCallout sample={sample} colors={colors} />}
+              callout={<SampleCallout sample={sample} />}
             >
-              <SampleBadge sample={sample} colors={colors} />
+              <SampleBadge sample={sample} />
             </MapMarker>
           ) : null,
         )}
       </MapView>
       <View style={styles.topLeft} pointerEvents="none">
-        <AccuracyIndicator fix={fix} colors={colors} />
+        <AccuracyIndicator fix={fix} />
       </View>
       {fix ? (
         <View style={[styles.locate, { backgroundColor: colors.surface }]}>

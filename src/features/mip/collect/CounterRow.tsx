@@ -8,8 +8,8 @@ import {
   Opacity,
   Radius,
   Spacing,
-  type Palette,
 } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import { closedCounterText, hasReachedMinimum, openCounterText, progressFraction } from './collectRules';
 
 export interface CounterRowProps {
@@ -17,14 +17,14 @@ export interface CounterRowProps {
   sampleCount: number;
   minSamples: number;
   adding: boolean;
-  colors: Palette;
   onAdd: () => void;
 }
 
 const TRACK_HEIGHT = 6;
 
 /** Progress against the minimum and "ADICIONAR AMOSTRA"; for a closed monitoring, the plain count. */
-export function CounterRow({ closed, sampleCount, minSamples, adding, colors, onAdd }: CounterRowProps) {
+export function CounterRow({ closed, sampleCount, minSamples, adding, onAdd }: CounterRowProps) {
+  const colors = useThemeColors();
   if (closed) {
     return (
       <View style={styles.row}>

@@ -5,7 +5,7 @@ import { EmptyState } from '../../../components/EmptyState';
 import { Screen } from '../../../components/Screen';
 import { FontSizes, IconSizes, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { OccurrenceModal } from '../OccurrenceModal';
+import { OccurrenceSheet } from '../occurrence/OccurrenceSheet';
 import { CloseFooter } from './CloseFooter';
 import { ClosedBanner, CollectHeader, StatsBar } from './CollectHeader';
 import { CollectMap } from './CollectMap';
@@ -58,15 +58,13 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
       <StatsBar
         durationMs={closed ? (monitoring.totalDuration ?? 0) : collect.elapsed}
         distanceM={closed ? (monitoring.totalDistance ?? 0) : collect.distance}
-        colors={colors}
       />
-      {closed ? <ClosedBanner colors={colors} /> : null}
+      {closed ? <ClosedBanner /> : null}
       <CollectMap
         mapRef={collect.map}
         samples={monitoring.samples}
         outline={collect.outline}
         fix={collect.fix}
-        colors={colors}
         onLocate={collect.locate}
       />
       <CounterRow
@@ -74,7 +72,6 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
         sampleCount={count}
         minSamples={minSamples}
         adding={collect.isAdding}
-        colors={colors}
         onAdd={() => void collect.addSample()}
       />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -89,7 +86,6 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
               key={sample.id}
               sample={sample}
               closed={closed}
-              colors={colors}
               onRemove={collect.deleteSample}
               onRemoveOccurrence={collect.deleteOccurrence}
               onAddOccurrence={collect.openSheet}
@@ -101,16 +97,14 @@ export function MipCollectScreen({ monitoringId }: MipCollectScreenProps) {
         <CloseFooter
           reached={hasReachedMinimum(count, minSamples)}
           closing={collect.isClosing}
-          colors={colors}
           onClose={() => void collect.close()}
         />
       ) : null}
       {!closed ? (
-        <OccurrenceModal
+        <OccurrenceSheet
           visible={collect.sheetVisible}
           onClose={collect.closeSheet}
           onSave={collect.saveOccurrences}
-          colors={colors}
         />
       ) : null}
     </Screen>

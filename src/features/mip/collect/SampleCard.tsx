@@ -1,71 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import { IconButton } from '../../../components/IconButton';
-import {
-  FontSizes,
-  FontWeights,
-  IconSizes,
-  Opacity,
-  Radius,
-  Spacing,
-  type Palette,
-} from '../../../constants/theme';
+import { FontSizes, FontWeights, IconSizes, Opacity, Radius, Spacing } from '../../../constants/theme';
 import { formatDistance } from '../../../format';
-import type { MipOccurrence, MipSample } from '../../../types';
-import { coordinatesText, occurrenceCountText, occurrenceDetail, occurrenceTitle } from './collectRules';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { MipSample } from '../../../types';
+import { OccurrenceRow } from '../OccurrenceRow';
+import { coordinatesText, occurrenceCountText, occurrenceDetail } from './collectRules';
 
 export interface SampleCardProps {
   sample: MipSample;
   closed: boolean;
-  colors: Palette;
   onRemove: (sampleId: string) => void;
   onRemoveOccurrence: (sampleId: string, occurrenceId: string) => void;
   onAddOccurrence: (sampleId: string) => void;
 }
 
-const THUMB = 40;
-
-function OccurrenceRow({
-  occurrence,
-  closed,
-  colors,
-  onRemove,
-}: {
-  occurrence: MipOccurrence;
-  closed: boolean;
-  colors: Palette;
-  onRemove: () => void;
-}) {
-  const title = occurrenceTitle(occurrence);
-  const detail = occurrenceDetail(occurrence);
-  return (
-    <View style={[styles.occurrence, { borderTopColor: colors.border }]}>
-      <View style={styles.occurrenceText}>
-        <Text style={[styles.occurrenceTitle, { color: colors.textPrimary }]}>{title}</Text>
-        <View style={styles.detailRow}>
-          {detail.tone === 'success' ? <Ionicons name="eye-outline" size={IconSizes.sm} color={colors.success} /> : null}
-          <Text style={[styles.detail, { color: detail.tone === 'error' ? colors.error : colors.textSecondary }]}>
-            {detail.text}
-          </Text>
-        </View>
-      </View>
-      {occurrence.photoUri ? (
-        <Image
-          source={{ uri: occurrence.photoUri }}
-          style={styles.thumb}
-          accessibilityLabel={`Foto de ${title}`}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {!closed ? (
-        <IconButton icon="close-circle-outline" label={`Remover ${title}`} onPress={onRemove} color="error" />
-      ) : null}
-    </View>
-  );
-}
-
-export function SampleCard({ sample, closed, colors, onRemove, onRemoveOccurrence, onAddOccurrence }: SampleCardProps) {
+export function SampleCard({ sample, closed, onRemove, onRemoveOccurrence, onAddOccurrence }: SampleCardProps) {
+  const colors = useThemeColors();
   const coordinates = coordinatesText(sample);
   const title = `Amostra #${sample.sampleNumber}`;
   return (
@@ -93,9 +46,8 @@ export function SampleCard({ sample, closed, colors, onRemove, onRemoveOccurrenc
         <OccurrenceRow
           key={occurrence.id}
           occurrence={occurrence}
-          closed={closed}
-          colors={colors}
-          onRemove={() => onRemoveOccurrence(sample.id, occurrence.id)}
+          detail={occurrenceDetail(occurrence)}
+          onRemove={closed ? undefined : () => onRemoveOccurrence(sample.id, occurrence.id)}
         />
       ))}
       {!closed ? (
@@ -130,18 +82,6 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.sm,
   },
   legText: { fontSize: FontSizes.xs, fontWeight: FontWeights.semibold },
-  occurrence: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingTop: Spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  occurrenceText: { flex: 1, gap: 2 },
-  occurrenceTitle: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  detail: { fontSize: FontSizes.sm },
-  thumb: { width: THUMB, height: THUMB, borderRadius: Radius.sm },
   addOccurrence: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,15 +6,16 @@
 import type { MipAlertResult, MipConfig, MipMonitoring, MipOccurrence, MipSample } from '../../../types';
 import { countText, OCCURRENCES, SAMPLES } from '../../../format';
 import { calculateDistance } from './geo';
+import type { NewOccurrence } from '../occurrence/occurrenceRules';
+import { levelOrDash, type OccurrenceDetail } from '../occurrenceTexts';
 import { calculateAlertResults, infestationLabel, severityLabel } from '../rules';
+
+export type { NewOccurrence };
 
 export interface Position {
   latitude: number;
   longitude: number;
 }
-
-/** An occurrence as the entry sheet builds it, before it gets its id. */
-export type NewOccurrence = Omit<MipOccurrence, 'id'>;
 
 function hasPosition(sample: Pick<MipSample, 'latitude' | 'longitude'> | undefined): sample is MipSample & Position {
   return typeof sample?.latitude === 'number' && typeof sample.longitude === 'number';
@@ -197,22 +198,8 @@ export function coordinatesText(sample: Pick<MipSample, 'latitude' | 'longitude'
   return `${sample.latitude.toFixed(5)}, ${sample.longitude.toFixed(5)}`;
 }
 
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** The pest's name, with the larva size for a larva count: "Lagarta-da-soja (Pequenas)". */
-export function occurrenceTitle(occurrence: MipOccurrence): string {
-  if (occurrence.samplingMethod === 'contagem_larvas' && typeof occurrence.stage === 'string' && occurrence.stage !== '') {
-    return `${occurrence.pestName} (${capitalised(occurrence.stage)})`;
-  }
-  return occurrence.pestName;
-}
-
-export type DetailTone = 'error' | 'success' | 'plain';
-
 /** The second line of an occurrence row and how it is coloured. */
-export function occurrenceDetail(occurrence: MipOccurrence): { text: string; tone: DetailTone } {
+export function occurrenceDetail(occurrence: MipOccurrence): OccurrenceDetail {
   if (occurrence.pestCategory === 'Insetos') {
     if ((occurrence.quantity ?? 0) === 0 || occurrence.notFound === true) return { text: 'Não encontrado', tone: 'error' };
     if (occurrence.samplingMethod === 'presenca') return { text: 'Presente', tone: 'success' };
@@ -229,8 +216,4 @@ export function occurrenceDetail(occurrence: MipOccurrence): { text: string; ton
     return { text: `Severidade: ${levelOrDash(occurrence.severity, severityLabel)}`, tone: 'plain' };
   }
   return { text: `Infestação: ${levelOrDash(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
-}
-
-function levelOrDash(level: string | undefined, label: (level: string) => string): string {
-  return typeof level === 'string' && level !== '' ? label(level) : '—';
 }

@@ -40,7 +40,7 @@ export function MipIndexScreen(params: MipIndexParams) {
           contentContainerStyle={styles.list}
           data={state.monitorings}
           keyExtractor={(monitoring) => monitoring.id}
-          renderItem={({ item }) => <MonitoringCard monitoring={item} colors={colors} onPress={open} />}
+          renderItem={({ item }) => <MonitoringCard monitoring={item} onPress={open} />}
           ListEmptyComponent={<EmptyState icon="leaf-outline" message="Nenhum monitoramento registrado" />}
         />
       )}

@@ -1,20 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import { StatusBadge } from '../../../components/StatusBadge';
-import { FontSizes, FontWeights, Spacing, type Palette } from '../../../constants/theme';
+import { FontSizes, FontWeights, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import { formatStoredDate } from '../../../format';
 import type { MipMonitoring } from '../../../types';
-import { StateBadge } from '../StateBadge';
+import { StateBadge } from './StateBadge';
 import { sampleCountText } from './monitoringList';
 
 export interface MonitoringCardProps {
   monitoring: MipMonitoring;
-  colors: Palette;
   onPress: (monitoring: MipMonitoring) => void;
 }
 
 /** One monitoring of the plot's list; a tap opens it. */
-export function MonitoringCard({ monitoring, colors, onPress }: MonitoringCardProps) {
+export function MonitoringCard({ monitoring, onPress }: MonitoringCardProps) {
+  const colors = useThemeColors();
   const closed = monitoring.status === 'closed';
   const state = closed ? 'FECHADO' : 'ABERTO';
   const date = formatStoredDate(monitoring.date);
@@ -29,7 +30,7 @@ export function MonitoringCard({ monitoring, colors, onPress }: MonitoringCardPr
         </Text>
         <View style={styles.marks}>
           <StatusBadge synced={monitoring.synced} compact />
-          <StateBadge text={state} tone={closed ? 'success' : 'warning'} colors={colors} />
+          <StateBadge text={state} tone={closed ? 'success' : 'warning'} />
         </View>
       </View>
       <View style={styles.row}>

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
 import type { IconName } from '../../../components/iconName';
-import { FontSizes, FontWeights, IconSizes, Spacing, type Palette } from '../../../constants/theme';
+import { FontSizes, FontWeights, IconSizes, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { PestCategory } from '../../../types';
 import { CATEGORIES } from './occurrenceRules';
 
@@ -13,11 +14,11 @@ const ICONS: Record<PestCategory, IconName> = {
 };
 
 export interface CategoryStepProps {
-  colors: Palette;
   onChoose: (category: PestCategory) => void;
 }
 
-export function CategoryStep({ colors, onChoose }: CategoryStepProps) {
+export function CategoryStep({ onChoose }: CategoryStepProps) {
+  const colors = useThemeColors();
   return (
     <View style={styles.step}>
       <Text style={[styles.heading, { color: colors.textPrimary }]}>Selecione a Categoria</Text>

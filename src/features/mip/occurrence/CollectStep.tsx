@@ -1,33 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../../components/IconButton';
-import {
-  BorderWidths,
-  FieldMapColors,
-  FontSizes,
-  FontWeights,
-  IconSizes,
-  Layout,
-  Radius,
-  Spacing,
-  type Palette,
-} from '../../../constants/theme';
+import { BorderWidths, FontSizes, FontWeights, Radius, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LevelValue, SamplingMethodId } from '../../../types';
-import { ChoicePill, LevelChips } from './LevelChips';
-import {
-  INFESTATION_CHOICES,
-  INSECT_LEVEL_CHOICES,
-  SAMPLING_METHODS,
-  SEVERITY_CHOICES,
-  categoryLabel,
-} from './occurrenceRules';
+import { InsectFields } from './InsectFields';
+import { LevelChips } from './LevelChips';
+import { INFESTATION_CHOICES, SEVERITY_CHOICES, categoryLabel } from './occurrenceRules';
 import { PhotoBlock } from './PhotoBlock';
-import type { CountField, SheetState } from './useOccurrenceSheet';
+import type { CountField, SheetState } from './sheetState';
 
 export interface CollectStepProps {
   state: SheetState;
   photoBusy: boolean;
-  colors: Palette;
   onEditTarget: () => void;
   onNotFound: (on: boolean) => void;
   onMethod: (method: SamplingMethodId) => void;
@@ -38,35 +22,10 @@ export interface CollectStepProps {
   onRemovePhoto: () => void;
 }
 
-interface CountInputProps {
-  label: string;
-  value: string;
-  colors: Palette;
-  onChange: (text: string) => void;
-}
-
-function CountInput({ label, value, colors, onChange }: CountInputProps) {
-  return (
-    <View style={styles.countBox}>
-      <Text style={[styles.label, { color: colors.textPrimary }]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        keyboardType="numeric"
-        placeholder="0"
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={label}
-        style={[styles.count, { borderColor: colors.border, color: colors.textPrimary, backgroundColor: colors.surface }]}
-      />
-    </View>
-  );
-}
-
 /** Step 3: the chosen target, its measurement by category and method, the error text and the photo. */
 export function CollectStep({
   state,
   photoBusy,
-  colors,
   onEditTarget,
   onNotFound,
   onMethod,
@@ -76,6 +35,7 @@ export function CollectStep({
   onTakePhoto,
   onRemovePhoto,
 }: CollectStepProps) {
+  const colors = useThemeColors();
   const { target, category } = state;
   return (
     <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
@@ -93,69 +53,26 @@ export function CollectStep({
       <Text style={[styles.blockTitle, { color: colors.textPrimary }]}>Informações da Ocorrência</Text>
 
       {category === 'Insetos' ? (
-        <>
-          <View style={styles.switchRow}>
-            <Text style={[styles.label, styles.switchLabel, { color: colors.textPrimary }]}>Não encontrado nesta amostra</Text>
-            <Switch
-              value={state.notFound}
-              onValueChange={onNotFound}
-              accessibilityLabel="Não encontrado nesta amostra"
-              trackColor={{ false: colors.border, true: colors.success }}
-              thumbColor={state.notFound ? colors.success : FieldMapColors.switchThumbOff}
-            />
-          </View>
-          {!state.notFound ? (
-            <>
-              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-              <Text style={[styles.label, { color: colors.textPrimary }]}>Método de Amostragem</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabScroll}>
-                <View accessibilityRole="tablist" style={styles.tabs}>
-                  {SAMPLING_METHODS.map((method) => (
-                    <ChoicePill
-                      key={method.id}
-                      label={method.label}
-                      on={method.id === state.method}
-                      role="tab"
-                      colors={colors}
-                      onPress={() => onMethod(method.id)}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
-              {state.method === 'contagem_insetos' ? (
-                <CountInput label="Total de Insetos" value={state.insectCount} colors={colors} onChange={(t) => onCount('insectCount', t)} />
-              ) : null}
-              {state.method === 'contagem_larvas' ? (
-                <View style={styles.larvae}>
-                  <CountInput label="Pequenas" value={state.smallLarvae} colors={colors} onChange={(t) => onCount('smallLarvae', t)} />
-                  <CountInput label="Grandes" value={state.largeLarvae} colors={colors} onChange={(t) => onCount('largeLarvae', t)} />
-                </View>
-              ) : null}
-              {state.method === 'presenca' ? (
-                <View style={styles.detected}>
-                  <Ionicons name="eye-outline" size={IconSizes.md} color={colors.success} />
-                  <Text style={[styles.label, { color: colors.textPrimary }]}>Detectado na amostra</Text>
-                </View>
-              ) : null}
-              {state.method === 'nivel_infestacao' ? (
-                <LevelChips choices={INSECT_LEVEL_CHOICES} selected={state.infestationLevel} colors={colors} onToggle={onInfestation} />
-              ) : null}
-            </>
-          ) : null}
-        </>
+        <InsectFields
+          state={state}
+          onNotFound={onNotFound}
+          onMethod={onMethod}
+          onCount={onCount}
+          onInfestation={onInfestation}
+        />
       ) : null}
 
       {category === 'Doenças' ? (
         <>
           <Text style={[styles.label, { color: colors.textPrimary }]}>Severidade *</Text>
-          <LevelChips choices={SEVERITY_CHOICES} selected={state.severity} colors={colors} onToggle={onSeverity} />
+          <LevelChips choices={SEVERITY_CHOICES} selected={state.severity} onToggle={onSeverity} />
         </>
       ) : null}
 
       {category === 'PlantasDaninhas' ? (
         <>
           <Text style={[styles.label, { color: colors.textPrimary }]}>Nível de Infestação *</Text>
-          <LevelChips choices={INFESTATION_CHOICES} selected={state.infestationLevel} colors={colors} onToggle={onInfestation} />
+          <LevelChips choices={INFESTATION_CHOICES} selected={state.infestationLevel} onToggle={onInfestation} />
         </>
       ) : null}
 
@@ -172,8 +89,6 @@ export function CollectStep({
   );
 }
 
-const COUNT_HEIGHT = Layout.touchTarget - Spacing.sm;
-
 const styles = StyleSheet.create({
   step: { padding: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.xxl },
   targetCard: {
@@ -189,21 +104,6 @@ const styles = StyleSheet.create({
   scientific: { fontSize: FontSizes.sm, fontStyle: 'italic' },
   blockTitle: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
   label: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  switchLabel: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  tabScroll: { flexGrow: 0 },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  countBox: { flex: 1, gap: Spacing.xs },
-  count: {
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    height: COUNT_HEIGHT,
-    paddingVertical: 0,
-    fontSize: FontSizes.lg,
-  },
-  larvae: { flexDirection: 'row', gap: Spacing.md },
-  detected: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   error: { fontSize: FontSizes.sm, fontWeight: FontWeights.semibold },
 });

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BorderWidths, FontSizes, FontWeights, Opacity, Radius, Spacing, type Palette } from '../../../constants/theme';
+import { BorderWidths, FontSizes, FontWeights, Opacity, Radius, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { LevelValue } from '../../../types';
 import type { LevelChoice } from './occurrenceRules';
 
 export interface LevelChipsProps {
   choices: readonly LevelChoice[];
   selected: LevelValue | null;
-  colors: Palette;
   onToggle: (level: LevelValue) => void;
 }
 
@@ -14,12 +14,12 @@ export interface ChoicePillProps {
   label: string;
   on: boolean;
   role: 'radio' | 'tab';
-  colors: Palette;
   onPress: () => void;
 }
 
 /** A rounded choice, filled with the primary colour when chosen. */
-export function ChoicePill({ label, on, role, colors, onPress }: ChoicePillProps) {
+export function ChoicePill({ label, on, role, onPress }: ChoicePillProps) {
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole={role}
@@ -38,7 +38,7 @@ export function ChoicePill({ label, on, role, colors, onPress }: ChoicePillProps
 }
 
 /** One chip per level; tapping the selected chip again clears the choice. */
-export function LevelChips({ choices, selected, colors, onToggle }: LevelChipsProps) {
+export function LevelChips({ choices, selected, onToggle }: LevelChipsProps) {
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
       {choices.map((choice) => (
@@ -47,7 +47,6 @@ export function LevelChips({ choices, selected, colors, onToggle }: LevelChipsPr
           label={choice.label}
           on={choice.value === selected}
           role="radio"
-          colors={colors}
           onPress={() => onToggle(choice.value)}
         />
       ))}

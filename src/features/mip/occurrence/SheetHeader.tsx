@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { IconButton } from '../../../components/IconButton';
-import { FontSizes, FontWeights, Layout, Opacity, Radius, Spacing, type Palette } from '../../../constants/theme';
-import type { SheetStep } from './useOccurrenceSheet';
+import { FontSizes, FontWeights, Layout, Opacity, Radius, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { SheetStep } from './sheetState';
 
 const TITLES: Record<SheetStep, string> = { 1: 'Categoria', 2: 'Alvo', 3: 'Coleta' };
 const SAVE_WIDTH = 112;
@@ -11,14 +12,14 @@ const MARK = 6;
 export interface SheetHeaderProps {
   step: SheetStep;
   canSave: boolean;
-  colors: Palette;
   onBack: () => void;
   onClose: () => void;
   onSave: () => void;
 }
 
 /** Back arrow (close cross on step 1), the step's title over three marks, and "SALVAR" on step 3. */
-export function SheetHeader({ step, canSave, colors, onBack, onClose, onSave }: SheetHeaderProps) {
+export function SheetHeader({ step, canSave, onBack, onClose, onSave }: SheetHeaderProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.header, { borderBottomColor: colors.border }]}>
       <View style={styles.side}>

@@ -1,24 +1,22 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
-  BorderWidths,
   FontSizes,
   FontWeights,
   IconSizes,
-  Layout,
   Opacity,
   Radius,
   Spacing,
-  type Palette,
 } from '../../../constants/theme';
-import type { CatalogItem } from '../catalog';
+import { TextInput } from '../../../components/TextInput';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { CatalogItem } from './catalog';
 
 export interface TargetStepProps {
   searchText: string;
   results: CatalogItem[];
   suggestions: CatalogItem[];
-  colors: Palette;
   onSearch: (text: string) => void;
   onChoose: (target: CatalogItem) => void;
 }
@@ -36,7 +34,6 @@ const WORD_END = '\u200B';
 
 interface CatalogRowProps {
   item: CatalogItem;
-  colors: Palette;
   onChoose: (target: CatalogItem) => void;
   /** The suggestion's number shown on the row, which its accessible name then starts with. */
   rank?: number;
@@ -51,7 +48,8 @@ export function catalogRowLabel(item: CatalogItem, rank?: number): string {
   return rank === undefined ? names : `${rank}. ${names}`;
 }
 
-function CatalogRow({ item, colors, onChoose, rank, children, chevron = false }: CatalogRowProps) {
+function CatalogRow({ item, onChoose, rank, children, chevron = false }: CatalogRowProps) {
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,27 +71,24 @@ function CatalogRow({ item, colors, onChoose, rank, children, chevron = false }:
 }
 
 /** The catalog search: results for a typed text, else the category's first entries as suggestions. */
-export function TargetStep({ searchText, results, suggestions, colors, onSearch, onChoose }: TargetStepProps) {
+export function TargetStep({ searchText, results, suggestions, onSearch, onChoose }: TargetStepProps) {
+  const colors = useThemeColors();
   return (
     <View style={styles.step}>
-      <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-        <Ionicons name="search" size={IconSizes.md} color={colors.textSecondary} />
-        <TextInput
-          value={searchText}
-          onChangeText={onSearch}
-          placeholder="Buscar por nome comum ou científico..."
-          placeholderTextColor={colors.textSecondary}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Buscar por nome comum ou científico"
-          style={[styles.input, { color: colors.textPrimary }]}
-        />
-      </View>
+      <TextInput
+        icon="search"
+        label="Buscar por nome comum ou científico"
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder="Buscar por nome comum ou científico..."
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {results.length > 0
           ? results.map((item) => (
-              <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose}>
+              <CatalogRow key={item.id} item={item} onChoose={onChoose}>
                 <Ionicons name="add-circle-outline" size={IconSizes.md} color={colors.primary} />
               </CatalogRow>
             ))
@@ -102,7 +97,7 @@ export function TargetStep({ searchText, results, suggestions, colors, onSearch,
                 <>
                   <Text style={[styles.title, { color: colors.textPrimary }]}>Sugeridos (Top 10)</Text>
                   {suggestions.map((item, index) => (
-                    <CatalogRow key={item.id} item={item} colors={colors} onChoose={onChoose} rank={index + 1} chevron>
+                    <CatalogRow key={item.id} item={item} onChoose={onChoose} rank={index + 1} chevron>
                       <View style={[styles.number, { backgroundColor: colors.primary }]}>
                         <Text style={[styles.numberText, { color: colors.textOnPrimary }]}>
                           {index + 1}
@@ -121,16 +116,6 @@ export function TargetStep({ searchText, results, suggestions, colors, onSearch,
 
 const styles = StyleSheet.create({
   step: { flex: 1, padding: Spacing.md, gap: Spacing.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    minHeight: Layout.touchTarget,
-  },
-  input: { flex: 1, fontSize: FontSizes.md, paddingVertical: Spacing.sm },
   list: { paddingBottom: Spacing.xl },
   title: { fontSize: FontSizes.md, fontWeight: FontWeights.bold, marginBottom: Spacing.sm },
   row: {

@@ -2,10 +2,12 @@
  * The occurrence sheet's choices and the records it builds on saving, with
  * the validation texts shown under its fields.
  */
-import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
-import type { CatalogItem } from '../catalog';
-import type { NewOccurrence } from '../collect/collectRules';
+import type { LevelValue, MipOccurrence, PestCategory, SamplingMethodId } from '../../../types';
+import type { CatalogItem } from './catalog';
 import { LevelScale } from '../rules';
+
+/** An occurrence as the entry sheet builds it, before it gets its id. */
+export type NewOccurrence = Omit<MipOccurrence, 'id'>;
 
 export interface CategoryChoice {
   id: PestCategory;

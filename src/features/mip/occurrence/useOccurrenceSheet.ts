@@ -1,48 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '../../../platform/alert';
-import { keepPhoto } from '../../../platform/files';
+import { useInFlightLock } from '../../../hooks/useInFlightLock';
 import { log } from '../../../platform/log';
-import { CAPTURE_QUALITY, fieldPhotoWidth, requestCameraPermission, resizePhoto, takePhoto } from '../../../platform/photo';
 import type { LevelValue, PestCategory, SamplingMethodId } from '../../../types';
-import { searchCatalog, type CatalogItem } from '../catalog';
-import type { NewOccurrence } from '../collect/collectRules';
-import { RESULT_COUNT, SUGGESTION_COUNT, buildOccurrences, type SheetEntries } from './occurrenceRules';
-
-export type SheetStep = 1 | 2 | 3;
-
-export interface SheetState extends SheetEntries {
-  step: SheetStep;
-  suggestions: CatalogItem[];
-  searchText: string;
-  results: CatalogItem[];
-  error: string;
-}
-
-export const INITIAL_SHEET: SheetState = {
-  category: 'Insetos',
-  step: 1,
-  suggestions: [],
-  searchText: '',
-  results: [],
-  target: null,
-  insectCount: '',
-  smallLarvae: '',
-  largeLarvae: '',
-  method: 'contagem_insetos',
-  severity: null,
-  infestationLevel: null,
-  error: '',
-  photoUri: null,
-  notFound: false,
-};
-
-export type CountField = 'insectCount' | 'smallLarvae' | 'largeLarvae';
-
-/** The field photos are re-encoded at the camera's own quality. */
-const RESIZE_COMPRESS = CAPTURE_QUALITY;
-
-/** Shown under the fields when the photo could not be moved out of the cache; the entries stay. */
-export const PHOTO_SAVE_FAILED = 'Falha ao salvar o registro.';
+import type { CatalogItem } from './catalog';
+import type { NewOccurrence } from './occurrenceRules';
+import { PHOTO_SAVE_FAILED, captureFieldPhoto, keepOccurrencePhoto } from './fieldPhoto';
+import { buildOccurrences } from './occurrenceRules';
+import {
+  INITIAL_SHEET,
+  stepBack,
+  toggledInfestation,
+  toggledSeverity,
+  withCategory,
+  withMethod,
+  withNotFound,
+  withSearch,
+  withTarget,
+  type CountField,
+  type SheetState,
+} from './sheetState';
 
 /**
  * The occurrence sheet's entries and steps. Saving hands the records to
@@ -53,15 +29,20 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
   const [state, setState] = useState<SheetState>(INITIAL_SHEET);
   const resets = useRef(0);
   const mounted = useRef(true);
-  const capturing = useRef(false);
   const saving = useRef(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
+  const capture = useInFlightLock();
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  /** Whether an answer asked for now may still change the sheet when it arrives. */
+  const stillCurrent = useCallback(() => {
+    const mine = resets.current;
+    return () => mounted.current && mine === resets.current;
   }, []);
 
   const patch = useCallback((change: Partial<SheetState>) => setState((s) => ({ ...s, ...change })), []);
@@ -76,83 +57,26 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
     onClose();
   }, [reset, onClose]);
 
-  const chooseCategory = useCallback(
-    (category: PestCategory) =>
-      patch({
-        category,
-        target: null,
-        results: [],
-        searchText: '',
-        suggestions: searchCatalog('', category).slice(0, SUGGESTION_COUNT),
-        step: 2,
-      }),
-    [patch],
-  );
-
-  const search = useCallback(
-    (text: string) =>
-      setState((s) => ({
-        ...s,
-        searchText: text,
-        target: null,
-        insectCount: '',
-        smallLarvae: '',
-        largeLarvae: '',
-        results: searchCatalog(text, s.category).slice(0, RESULT_COUNT),
-      })),
-    [],
-  );
-
-  const chooseTarget = useCallback(
-    (target: CatalogItem) => patch({ target, results: [], searchText: target.displayName, step: 3 }),
-    [patch],
-  );
-
-  const back = useCallback(() => setState((s) => (s.step > 1 ? { ...s, step: (s.step - 1) as SheetStep } : s)), []);
+  const chooseCategory = useCallback((category: PestCategory) => setState((s) => withCategory(s, category)), []);
+  const search = useCallback((text: string) => setState((s) => withSearch(s, text)), []);
+  const chooseTarget = useCallback((target: CatalogItem) => setState((s) => withTarget(s, target)), []);
+  const back = useCallback(() => setState(stepBack), []);
   const editTarget = useCallback(() => patch({ step: 2 }), [patch]);
-
   const setCount = useCallback((field: CountField, text: string) => patch({ [field]: text }), [patch]);
-  const setNotFound = useCallback(
-    (on: boolean) =>
-      setState((s) => (on ? { ...s, notFound: true, insectCount: '', smallLarvae: '', largeLarvae: '', error: '' } : { ...s, notFound: false })),
-    [],
-  );
-  const chooseMethod = useCallback((method: SamplingMethodId) => patch({ method, error: '' }), [patch]);
-  const toggleSeverity = useCallback(
-    (level: LevelValue) => setState((s) => ({ ...s, severity: s.severity === level ? null : level, error: '' })),
-    [],
-  );
-  const toggleInfestation = useCallback(
-    (level: LevelValue) =>
-      setState((s) => ({ ...s, infestationLevel: s.infestationLevel === level ? null : level, error: '' })),
-    [],
-  );
+  const setNotFound = useCallback((on: boolean) => setState((s) => withNotFound(s, on)), []);
+  const chooseMethod = useCallback((method: SamplingMethodId) => setState((s) => withMethod(s, method)), []);
+  const toggleSeverity = useCallback((level: LevelValue) => setState((s) => toggledSeverity(s, level)), []);
+  const toggleInfestation = useCallback((level: LevelValue) => setState((s) => toggledInfestation(s, level)), []);
   const removePhoto = useCallback(() => patch({ photoUri: null }), [patch]);
 
+  const { run: runCapture } = capture;
   const takeFieldPhoto = useCallback(async () => {
-    if (capturing.current) return;
-    capturing.current = true;
-    setPhotoBusy(true);
-    const mine = resets.current;
-    try {
-      const permission = await requestCameraPermission();
-      if (permission.status !== 'granted') {
-        showAlert('Permissão necessária', 'Permita o acesso à câmera para tirar fotos.');
-        return;
-      }
-      const capture = await takePhoto();
-      if (capture.status !== 'taken') return;
-      const resized = await resizePhoto(capture.photo.uri, {
-        width: fieldPhotoWidth(capture.photo),
-        compress: RESIZE_COMPRESS,
-      });
-      const uri = resized.status === 'resized' ? resized.photo.uri : capture.photo.uri;
-      if (mounted.current && mine === resets.current) patch({ photoUri: uri });
-    } finally {
-      capturing.current = false;
-      if (mounted.current) setPhotoBusy(false);
-    }
-  }, [patch]);
+    await runCapture(async () => {
+      const current = stillCurrent();
+      const uri = await captureFieldPhoto();
+      if (uri !== null && current()) patch({ photoUri: uri });
+    });
+  }, [runCapture, stillCurrent, patch]);
 
   const save = useCallback(async () => {
     if (saving.current) return;
@@ -165,27 +89,26 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
     let { occurrences } = outcome;
     const photo = state.photoUri;
     if (photo !== null) {
-      // Out of the cache folder, which the system may clear, before the records hold its address.
       saving.current = true;
-      const mine = resets.current;
-      const kept = await keepPhoto(photo).finally(() => {
+      const current = stillCurrent();
+      const kept = await keepOccurrencePhoto(occurrences, photo).finally(() => {
         saving.current = false;
       });
-      if (!mounted.current || mine !== resets.current) return;
+      if (!current()) return;
       if (kept.status === 'failed') {
         log.error('[MIP] Falha ao guardar a foto da ocorrência:', kept.message);
         patch({ error: PHOTO_SAVE_FAILED });
         return;
       }
-      occurrences = occurrences.map((o) => (o.photoUri === photo ? { ...o, photoUri: kept.uri } : o));
+      occurrences = kept.occurrences;
     }
     reset();
     onSave(occurrences);
-  }, [state, patch, reset, onSave]);
+  }, [state, patch, reset, stillCurrent, onSave]);
 
   return {
     state,
-    photoBusy,
+    photoBusy: capture.busy,
     close,
     chooseCategory,
     search,
@@ -202,5 +125,3 @@ export function useOccurrenceSheet(onSave: (occurrences: NewOccurrence[]) => voi
     save,
   };
 }
-
-export type OccurrenceSheet = ReturnType<typeof useOccurrenceSheet>;

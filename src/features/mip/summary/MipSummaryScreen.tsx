@@ -1,23 +1,25 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/Button';
+import { FactsCard, uploadFact } from '../../../components/FactsCard';
 import { MissingNotice } from '../../../components/MissingNotice';
 import { Screen } from '../../../components/Screen';
-import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing, type Palette } from '../../../constants/theme';
+import { BorderWidths, FontSizes, FontWeights, IconSizes, Spacing } from '../../../constants/theme';
 import { useGoBack } from '../../../hooks/useGoBack';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { MipMonitoring } from '../../../types';
-import { AlertResultCard } from '../AlertResultCard';
+import { AlertResultCard } from './AlertResultCard';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { SampleSummaryCard } from './SampleSummaryCard';
-import { SummaryFacts } from './SummaryFacts';
+import { leadingFacts, trailingFacts } from './summaryText';
 import { useMipSummary } from './useMipSummary';
 
 export interface MipSummaryScreenProps {
   monitoringId: string;
 }
 
-function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
+function SectionTitle({ text }: { text: string }) {
+  const colors = useThemeColors();
   return (
     <Text accessibilityRole="header" style={[styles.section, { color: colors.textSecondary }]}>
       {text.toUpperCase()}
@@ -25,13 +27,19 @@ function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
   );
 }
 
-function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors: Palette }) {
+function SummaryBody({ monitoring }: { monitoring: MipMonitoring }) {
+  const colors = useThemeColors();
   const results = monitoring.alertResults ?? [];
   return (
     // Reachable by keyboard on the web build too, although nothing inside it takes focus.
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} tabIndex={0}>
-      <SummaryFacts monitoring={monitoring} colors={colors} />
-      <SectionTitle text="Ocorrências" colors={colors} />
+      <FactsCard
+        layout="inline"
+        facts={[...leadingFacts(monitoring), uploadFact(monitoring.synced === true), ...trailingFacts(monitoring)]}
+        testID="mip-summary-facts"
+        rowTestID="mip-summary-fact"
+      />
+      <SectionTitle text="Ocorrências" />
       {results.length === 0 ? (
         <View style={styles.none}>
           <Ionicons name="checkmark-circle" size={IconSizes.md} color={colors.success} />
@@ -39,14 +47,14 @@ function SummaryBody({ monitoring, colors }: { monitoring: MipMonitoring; colors
         </View>
       ) : (
         results.map((result, index) => (
-          <AlertResultCard key={`${result.pestId}|${result.stage ?? ''}|${index}`} result={result} colors={colors} />
+          <AlertResultCard key={`${result.pestId}|${result.stage ?? ''}|${index}`} result={result} />
         ))
       )}
-      <SectionTitle text="Amostras" colors={colors} />
+      <SectionTitle text="Amostras" />
       {monitoring.samples.length === 0 ? (
         <Text style={[styles.noneText, { color: colors.textSecondary }]}>Nenhuma amostra coletada.</Text>
       ) : (
-        monitoring.samples.map((sample) => <SampleSummaryCard key={sample.id} sample={sample} colors={colors} />)
+        monitoring.samples.map((sample) => <SampleSummaryCard key={sample.id} sample={sample} />)
       )}
     </ScrollView>
   );
@@ -74,7 +82,7 @@ export function MipSummaryScreen({ monitoringId }: MipSummaryScreenProps) {
   return (
     <Screen testID="mip-summary-screen">
       <HeaderBar title="Resumo do Monitoramento" onBack={back} background="surface" />
-      <SummaryBody monitoring={state.monitoring} colors={colors} />
+      <SummaryBody monitoring={state.monitoring} />
       <View style={[styles.footer, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
         <Button title="VOLTAR AO MAPA" icon="map-outline" onPress={toMap} />
       </View>

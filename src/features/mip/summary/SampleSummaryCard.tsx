@@ -1,52 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../components/Card';
-import { BorderWidths, FontSizes, FontWeights, IconSizes, Radius, Spacing, type Palette } from '../../../constants/theme';
-import type { MipOccurrence, MipSample } from '../../../types';
-import { coordinatesText, occurrenceCountText, occurrenceTitle, type DetailTone } from '../collect/collectRules';
+import { FontSizes, FontWeights, IconSizes, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { MipSample } from '../../../types';
+import { coordinatesText, occurrenceCountText } from '../collect/collectRules';
+import { OccurrenceRow } from '../OccurrenceRow';
 import { legText, occurrenceDetail } from './summaryText';
 
 export interface SampleSummaryCardProps {
   sample: MipSample;
-  colors: Palette;
-}
-
-const THUMB = 48;
-
-function toneIcon(tone: DetailTone, colors: Palette) {
-  // The state colour marks an icon; the words stay in the text colour, readable at this size.
-  if (tone === 'error') return <Ionicons name="close-circle" size={IconSizes.sm} color={colors.error} />;
-  if (tone === 'success') return <Ionicons name="checkmark-circle" size={IconSizes.sm} color={colors.success} />;
-  return null;
-}
-
-function OccurrenceRow({ occurrence, colors }: { occurrence: MipOccurrence; colors: Palette }) {
-  const detail = occurrenceDetail(occurrence);
-  return (
-    <View style={[styles.occurrence, { borderTopColor: colors.divider }]}>
-      <View style={styles.occurrenceTexts}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{occurrenceTitle(occurrence)}</Text>
-        <View style={styles.detailRow}>
-          {toneIcon(detail.tone, colors)}
-          <Text style={[styles.detail, { color: detail.tone === 'error' ? colors.error : colors.textSecondary }]}>
-            {detail.text}
-          </Text>
-        </View>
-      </View>
-      {occurrence.photoUri ? (
-        <View style={styles.thumb}>
-          <Image source={{ uri: occurrence.photoUri }} style={styles.thumbImage} accessibilityLabel="Foto da ocorrência" />
-          <View style={[styles.thumbMark, { backgroundColor: colors.overlay }]}>
-            <Ionicons name="image-outline" size={IconSizes.sm / 1.5} color={colors.textOnPrimary} />
-          </View>
-        </View>
-      ) : null}
-    </View>
-  );
 }
 
 /** One sample, read-only: its number, position, leg walked and occurrences. */
-export function SampleSummaryCard({ sample, colors }: SampleSummaryCardProps) {
+export function SampleSummaryCard({ sample }: SampleSummaryCardProps) {
+  const colors = useThemeColors();
   const coordinates = coordinatesText(sample);
   const leg = coordinates !== null ? legText(sample) : null;
   return (
@@ -74,7 +42,7 @@ export function SampleSummaryCard({ sample, colors }: SampleSummaryCardProps) {
         ) : null}
       </View>
       {sample.occurrences.map((occurrence, index) => (
-        <OccurrenceRow key={occurrence.id ?? index} occurrence={occurrence} colors={colors} />
+        <OccurrenceRow key={occurrence.id ?? index} occurrence={occurrence} detail={occurrenceDetail(occurrence)} />
       ))}
     </Card>
   );
@@ -87,24 +55,6 @@ const styles = StyleSheet.create({
   position: { alignItems: 'flex-end', gap: Spacing.xs },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   detail: { fontSize: FontSizes.sm },
-  occurrence: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingTop: Spacing.sm,
-    borderTopWidth: BorderWidths.hairline,
-  },
-  occurrenceTexts: { flex: 1, gap: Spacing.xs / 2 },
-  name: { fontSize: FontSizes.sm, fontWeight: FontWeights.bold },
-  thumb: { width: THUMB, height: THUMB, borderRadius: Radius.sm, overflow: 'hidden' },
-  thumbImage: { width: THUMB, height: THUMB },
-  thumbMark: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    padding: Spacing.xs / 2,
-    borderTopLeftRadius: Radius.sm,
-  },
 });
 
 export default SampleSummaryCard;

@@ -4,7 +4,7 @@
  */
 import { formatDistance, formatDuration, formatStoredDate } from '../../../format';
 import type { MipMonitoring, MipOccurrence, MipSample } from '../../../types';
-import type { DetailTone } from '../collect/collectRules';
+import { levelOrDash, type OccurrenceDetail } from '../occurrenceTexts';
 import { infestationLabel, severityLabel } from '../rules';
 
 export interface FactRow {
@@ -47,26 +47,17 @@ export function legText(sample: Pick<MipSample, 'distanceToPrevious'>): string |
   return typeof metres === 'number' && metres > 0 ? `+${formatDistance(metres)}` : null;
 }
 
-export interface DetailText {
-  text: string;
-  tone: DetailTone;
-}
-
-function labelled(level: string | undefined, label: (level: string) => string): string {
-  return present(level) ? label(level) : '—';
-}
-
-export function occurrenceDetail(occurrence: MipOccurrence): DetailText {
+export function occurrenceDetail(occurrence: MipOccurrence): OccurrenceDetail {
   if (occurrence.pestCategory === 'Insetos') {
     if (occurrence.quantity === 0 || occurrence.notFound === true) return { text: 'Não encontrado', tone: 'error' };
     if (occurrence.samplingMethod === 'presenca') return { text: 'Presente', tone: 'success' };
     if (occurrence.samplingMethod === 'nivel_infestacao') {
-      return { text: `Infestação: ${labelled(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
+      return { text: `Infestação: ${levelOrDash(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
     }
     return { text: `Qtd: ${occurrence.quantity ?? '—'}`, tone: 'plain' };
   }
   if (occurrence.pestCategory === 'Doenças') {
-    return { text: `Severidade: ${labelled(occurrence.severity, severityLabel)}`, tone: 'plain' };
+    return { text: `Severidade: ${levelOrDash(occurrence.severity, severityLabel)}`, tone: 'plain' };
   }
-  return { text: `Infestação: ${labelled(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
+  return { text: `Infestação: ${levelOrDash(occurrence.infestationLevel, infestationLabel)}`, tone: 'plain' };
 }

@@ -2,7 +2,7 @@ import { FormField } from '../../../components/FormField';
 import { Select } from '../../../components/Select';
 import { FormActions } from '../FormActions';
 import { RecordFormPage } from '../RecordFormPage';
-import { FormTextInput } from '../FormTextInput';
+import { TextInput } from '../../../components/TextInput';
 import { plotLabel } from '../notebookRules';
 import { PhotoEvidence } from './PhotoEvidence';
 import { useNotebookForm } from './useNotebookForm';
@@ -35,7 +35,7 @@ export function NotebookScreen() {
         onChange={form.setCategorySlug}
       />
       <FormField label="DESCRIÇÃO">
-        <FormTextInput
+        <TextInput
           testID="notebook-description"
           label="DESCRIÇÃO"
           value={form.description}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormField } from '../../../components/FormField';
 import { FontSizes, FontWeights, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
-import { FormTextInput } from '../FormTextInput';
+import { TextInput } from '../../../components/TextInput';
 
 export interface ValueFieldProps {
   label: string;
@@ -18,13 +18,14 @@ export function ValueField({ label, unit, value, onChange }: ValueFieldProps) {
   return (
     <FormField label={label}>
       <View style={styles.row}>
-        <FormTextInput
+        <TextInput
           testID="pointing-value"
           label={label.trim()}
           value={value}
           onChangeText={onChange}
           placeholder="0.0"
           keyboardType="numeric"
+          style={styles.input}
         />
         {unit ? (
           <View style={[styles.badge, { backgroundColor: colors.successLight }]}>
@@ -38,6 +39,7 @@ export function ValueField({ label, unit, value, onChange }: ValueFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  input: { flex: 1 },
   badge: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.md },
   badgeText: { fontSize: FontSizes.md, fontWeight: FontWeights.bold },
 });

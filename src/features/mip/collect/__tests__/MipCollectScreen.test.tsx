@@ -17,7 +17,7 @@ import {
 } from '../../../../session/__fixtures__/session';
 import { prepareStandIn } from '../../../../session/__fixtures__/standInScreens';
 import type { MipConfig, MipMonitoring, MipSample } from '../../../../types';
-import { searchCatalog } from '../../catalog';
+import { searchCatalog } from '../../occurrence/catalog';
 import { MIP_CONFIG_MOCK } from '../../rules';
 
 jest.mock('../../../../platform/MapView', () => jest.requireActual('../../../../../jest/fakes/MapView'));

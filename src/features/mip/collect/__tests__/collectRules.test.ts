@@ -11,13 +11,13 @@ import {
   insufficientSamplesMessage,
   isAccuracyWarning,
   occurrenceDetail,
-  occurrenceTitle,
   pestsFoundText,
   progressFraction,
   removeOccurrence,
   removeSample,
   walkedDistance,
 } from '../collectRules';
+import { occurrenceTitle } from '../../occurrenceTexts';
 
 const CREATED = 1_741_183_629_000;
 

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../catalog';
 import { INFESTATION_CHOICES, INSECT_LEVEL_CHOICES, buildOccurrences, readCount, type SheetEntries } from '../occurrenceRules';
 
 const target: CatalogItem = {

@@ -131,7 +131,7 @@ describe('the monitoring summary', () => {
     expect(within(second).getByText('+111 m')).toBeTruthy();
     expect(within(second).getByText('Presente')).toBeTruthy();
     expect(within(second).getByText('Não encontrado')).toBeTruthy();
-    expect(within(second).getByLabelText('Foto da ocorrência')).toBeTruthy();
+    expect(within(second).getByLabelText('Foto de Percevejo-marrom')).toBeTruthy();
 
     const third = screen.getByTestId('mip-summary-sample-3');
     expect(within(third).queryByText(/-17\./)).toBeNull();

@@ -1,6 +1,7 @@
 import { monitoring } from '../../../../session/__fixtures__/session';
 import type { MipOccurrence } from '../../../../types';
-import { coordinatesText, occurrenceCountText, occurrenceTitle } from '../../collect/collectRules';
+import { coordinatesText, occurrenceCountText } from '../../collect/collectRules';
+import { occurrenceTitle } from '../../occurrenceTexts';
 import { leadingFacts, legText, occurrenceDetail, trailingFacts } from '../summaryText';
 
 function occurrence(overrides: Partial<MipOccurrence>): MipOccurrence {

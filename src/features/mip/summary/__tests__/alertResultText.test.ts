@@ -1,4 +1,4 @@
-import type { MipAlertResult } from '../../../types';
+import type { MipAlertResult } from '../../../../types';
 import { alertBadgeText, alertCategoryText, frequencyTexts, levelTexts } from '../alertResultText';
 
 function result(fields: Partial<MipAlertResult>): MipAlertResult {

@@ -1,19 +1,18 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Palette } from '../../constants/theme';
-import type { NewOccurrence } from './collect/collectRules';
-import { CategoryStep } from './occurrence/CategoryStep';
-import { CollectStep } from './occurrence/CollectStep';
-import { SheetHeader } from './occurrence/SheetHeader';
-import { TargetStep } from './occurrence/TargetStep';
-import { useOccurrenceSheet } from './occurrence/useOccurrenceSheet';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { NewOccurrence } from './occurrenceRules';
+import { CategoryStep } from './CategoryStep';
+import { CollectStep } from './CollectStep';
+import { SheetHeader } from './SheetHeader';
+import { TargetStep } from './TargetStep';
+import { useOccurrenceSheet } from './useOccurrenceSheet';
 
-export interface OccurrenceModalProps {
+export interface OccurrenceSheetProps {
   visible: boolean;
   onClose: () => void;
   /** The records of one save, without ids. */
   onSave: (occurrences: NewOccurrence[]) => void;
-  colors: Palette;
 }
 
 /**
@@ -21,7 +20,8 @@ export interface OccurrenceModalProps {
  * catalog, then its measurement and an optional photo. It writes nothing;
  * the records go to `onSave`.
  */
-export function OccurrenceModal({ visible, onClose, onSave, colors }: OccurrenceModalProps) {
+export function OccurrenceSheet({ visible, onClose, onSave }: OccurrenceSheetProps) {
+  const colors = useThemeColors();
   const sheet = useOccurrenceSheet(onSave, onClose);
   const { state } = sheet;
   return (
@@ -36,19 +36,17 @@ export function OccurrenceModal({ visible, onClose, onSave, colors }: Occurrence
         <SheetHeader
           step={state.step}
           canSave={state.target !== null}
-          colors={colors}
           onBack={sheet.back}
           onClose={sheet.close}
           onSave={() => void sheet.save()}
         />
         <View style={styles.page}>
-          {state.step === 1 ? <CategoryStep colors={colors} onChoose={sheet.chooseCategory} /> : null}
+          {state.step === 1 ? <CategoryStep onChoose={sheet.chooseCategory} /> : null}
           {state.step === 2 ? (
             <TargetStep
               searchText={state.searchText}
               results={state.results}
               suggestions={state.suggestions}
-              colors={colors}
               onSearch={sheet.search}
               onChoose={sheet.chooseTarget}
             />
@@ -57,7 +55,6 @@ export function OccurrenceModal({ visible, onClose, onSave, colors }: Occurrence
             <CollectStep
               state={state}
               photoBusy={sheet.photoBusy}
-              colors={colors}
               onEditTarget={sheet.editTarget}
               onNotFound={sheet.setNotFound}
               onMethod={sheet.chooseMethod}
@@ -74,7 +71,7 @@ export function OccurrenceModal({ visible, onClose, onSave, colors }: Occurrence
   );
 }
 
-export default OccurrenceModal;
+export default OccurrenceSheet;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -4,9 +4,9 @@
  */
 
 export function readPestCatalogFile(): unknown {
-  return require('../../../assets/data/pragas-doencas.json');
+  return require('../../../../assets/data/pragas-doencas.json');
 }
 
 export function readPlantCatalogFile(): unknown {
-  return require('../../../assets/data/plantas-daninhas.json');
+  return require('../../../../assets/data/plantas-daninhas.json');
 }

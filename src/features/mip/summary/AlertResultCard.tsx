@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { IconName } from '../../components/iconName';
+import type { IconName } from '../../../components/iconName';
 import {
   BorderWidths,
   FontSizes,
@@ -12,8 +12,9 @@ import {
   withOpacity,
   type ColorName,
   type Palette,
-} from '../../constants/theme';
-import type { MipAlertResult } from '../../types';
+} from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
+import type { MipAlertResult } from '../../../types';
 import {
   alertBadgeText,
   alertCategoryText,
@@ -37,7 +38,6 @@ const CLASS_STYLE: Record<AlertClass, ClassStyle> = {
 
 export interface AlertResultCardProps {
   result: MipAlertResult;
-  colors: Palette;
   testID?: string;
 }
 
@@ -48,7 +48,8 @@ export interface AlertResultCardProps {
  * in the primary text colour, the only one that keeps small text readable on
  * the light fills (the secondary one measures 3.95:1 on the alert fill).
  */
-export function AlertResultCard({ result, colors, testID }: AlertResultCardProps) {
+export function AlertResultCard({ result, testID }: AlertResultCardProps) {
+  const colors = useThemeColors();
   const cls = alertClassOf(result.result);
   const style = CLASS_STYLE[cls];
   const tone = colors[style.tone];

@@ -1,5 +1,5 @@
 import { readPestCatalogFile, readPlantCatalogFile } from './catalogFiles';
-import { log } from '../../platform/log';
+import { log } from '../../../platform/log';
 
 export interface CatalogCrop {
   nome: string;

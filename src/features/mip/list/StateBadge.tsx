@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BorderWidths, FontSizes, FontWeights, Radius, Spacing, type Palette } from '../../constants/theme';
+import { BorderWidths, FontSizes, FontWeights, Radius, Spacing } from '../../../constants/theme';
+import { useThemeColors } from '../../../hooks/useThemeColors';
 
 export type StateTone = 'success' | 'warning';
 
 export interface StateBadgeProps {
   text: string;
   tone: StateTone;
-  colors: Palette;
 }
 
 /**
@@ -14,7 +14,8 @@ export interface StateBadgeProps {
  * itself. The word stays in the primary text colour: the state colours are
  * too light for small text on their own fills.
  */
-export function StateBadge({ text, tone, colors }: StateBadgeProps) {
+export function StateBadge({ text, tone }: StateBadgeProps) {
+  const colors = useThemeColors();
   const fill = tone === 'success' ? colors.successLight : colors.warningLight;
   return (
     <View style={[styles.badge, { backgroundColor: fill, borderColor: colors[tone] }]}>

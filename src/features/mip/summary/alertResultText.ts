@@ -2,8 +2,8 @@
  * Texts of one alert result's card: the badge, the category line and the two
  * halves of the metrics line. Shared by every screen that shows results.
  */
-import type { AlertResultValue, MipAlertResult } from '../../types';
-import { infestationLabel, severityLabel } from './rules';
+import type { AlertResultValue, MipAlertResult } from '../../../types';
+import { infestationLabel, severityLabel } from '../rules';
 
 export type AlertClass = 'alert' | 'attention' | 'ok';
 
