@@ -1,5 +1,5 @@
 import { EmptyState } from './EmptyState';
-import { loadErrorText, RETRY_TITLE } from '../format/loadErrorText';
+import { loadErrorText, RETRY_TITLE } from './loadErrorText';
 
 export interface LoadErrorProps {
   /** What the load failed with; its cause chooses the text. */

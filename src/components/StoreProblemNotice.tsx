@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { loadErrorText, RETRY_TITLE } from '../format/loadErrorText';
+import { loadErrorText, RETRY_TITLE } from './loadErrorText';
 import { useRecordStoreAtStart } from '../hooks/useRecordStoreAtStart';
 import { useThemeColors } from '../hooks/useThemeColors';
 import { StoreUnavailableError } from '../services/storeStatus';
