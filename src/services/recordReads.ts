@@ -5,9 +5,10 @@
  * function throws on failure of the engine.
  */
 import type { SqlStatements, SqlValue } from '../platform/sqlQueue';
-import type { ClimatePointing } from '../types';
+import type { AvaliacaoFenologica, ClimatePointing, MipMonitoring } from '../types';
 import {
   HISTORY_KINDS,
+  type CardKind,
   placeKey,
   selectable,
   type HistoryKind,
@@ -96,6 +97,77 @@ export async function readPlotRecords<K extends RecordKind>(
     params,
   );
   return parsedRecords(rows);
+}
+
+/** What a plot's list shows of a monitoring. */
+export type MonitoringListItem = Pick<MipMonitoring, 'id' | 'talhaoName' | 'date' | 'status' | 'synced'> & {
+  sampleCount: number;
+};
+
+/** What a plot's list shows of an evaluation. */
+export type EvaluationListItem = Pick<AvaliacaoFenologica, 'id' | 'date' | 'status' | 'synced' | 'estadioPredominate'> & {
+  /** Missing on evaluations stored before they kept their crop. */
+  cultura?: string;
+  pointCount: number;
+};
+
+export interface ListItemOfKind {
+  mip: MonitoringListItem;
+  avaliacao: EvaluationListItem;
+}
+
+interface CardRow {
+  id: string;
+  status: string;
+  date: string;
+  synced: number;
+  title: string;
+  item_count: number;
+  stage_code: string | null;
+  crop: string | null;
+}
+
+function cardOf<K extends CardKind>(kind: K, row: CardRow): ListItemOfKind[K] {
+  const common = { id: row.id, date: row.date, synced: row.synced === 1 };
+  if (kind === 'mip') {
+    const card: MonitoringListItem = {
+      ...common,
+      status: row.status as MonitoringListItem['status'],
+      talhaoName: row.title,
+      sampleCount: row.item_count,
+    };
+    return card as ListItemOfKind[K];
+  }
+  const card: EvaluationListItem = {
+    ...common,
+    status: row.status as EvaluationListItem['status'],
+    pointCount: row.item_count,
+    // Left out when not stored, as the record leaves them out.
+    ...(row.stage_code === null ? {} : { estadioPredominate: row.stage_code }),
+    ...(row.crop === null ? {} : { cultura: row.crop }),
+  };
+  return card as ListItemOfKind[K];
+}
+
+/**
+ * The cards of one plot's list, newest `date` first, one day's in stored
+ * order: read from the card columns alone, so the cost does not grow with
+ * the size of the records. The plot id as the kind stores it (see `PlotQuery`).
+ */
+export async function readPlotCards<K extends CardKind>(
+  db: SqlStatements,
+  kind: K,
+  scope: Scope,
+  plot: number | string,
+): Promise<ListItemOfKind[K][]> {
+  if (typeof plot === 'number' && !Number.isFinite(plot)) return [];
+  const filter = rowsOf(kind, scope);
+  const rows = await db.all<CardRow>(
+    `SELECT id, status, date, synced, title, item_count, stage_code, crop FROM records
+     WHERE ${filter.sql} AND talhao_id = ? AND item_count IS NOT NULL ORDER BY date DESC, position`,
+    [...filter.params, plot],
+  );
+  return rows.map((row) => cardOf(kind, row));
 }
 
 /*

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
-import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
+import { DEFAULT_CULTURA, evaluationCardView, type EvaluationCardView } from './evaluationList';
 import { presentParams, type PlotRouteParams } from './routeParams';
 
 export type FenologiaListParams = PlotRouteParams;
@@ -18,14 +18,11 @@ export interface FenologiaList {
 export function useFenologiaList(params: FenologiaListParams): FenologiaList {
   const router = useRouter();
   const { talhaoId, talhaoName, cultura, dataPlantio } = params;
-  // A list without a plot shows none; a read that failed shows as empty.
+  // A list without a plot shows none; a read that failed shows as empty. The store answers newest first.
   const load = useFocusedLoad(() =>
-    talhaoId === undefined ? Promise.resolve([]) : storage.list('avaliacao', { plot: talhaoId }),
+    talhaoId === undefined ? Promise.resolve([]) : storage.cards('avaliacao', talhaoId),
   );
-  const shown = useMemo(
-    () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
-    [load.status, load.data, talhaoId],
-  );
+  const shown = useMemo(() => (load.status === 'ready' ? load.data : []), [load.status, load.data]);
   const screenCultura = cultura ?? DEFAULT_CULTURA;
   const cards = useMemo(() => shown.map((a) => evaluationCardView(a, screenCultura)), [shown, screenCultura]);
 

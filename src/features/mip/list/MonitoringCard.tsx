@@ -3,14 +3,14 @@ import { Card } from '../../../components/Card';
 import { StatusBadge } from '../../../components/StatusBadge';
 import { FontSizes, FontWeights, Spacing, type Palette } from '../../../constants/theme';
 import { formatStoredDate } from '../../../format';
-import type { MipMonitoring } from '../../../types';
+import type { MonitoringListItem } from '../../../services/storage';
 import { StateBadge } from '../StateBadge';
 import { sampleCountText } from './monitoringList';
 
 export interface MonitoringCardProps {
-  monitoring: MipMonitoring;
+  monitoring: MonitoringListItem;
   colors: Palette;
-  onPress: (monitoring: MipMonitoring) => void;
+  onPress: (monitoring: MonitoringListItem) => void;
 }
 
 /** One monitoring of the plot's list; a tap opens it. */
@@ -18,7 +18,7 @@ export function MonitoringCard({ monitoring, colors, onPress }: MonitoringCardPr
   const closed = monitoring.status === 'closed';
   const state = closed ? 'FECHADO' : 'ABERTO';
   const date = formatStoredDate(monitoring.date);
-  const samples = sampleCountText(monitoring.samples.length);
+  const samples = sampleCountText(monitoring.sampleCount);
 
   return (
     // Named by its own texts and the upload mark's label, in the order they are drawn.

@@ -2,13 +2,18 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { useGoBack } from '../../../hooks/useGoBack';
-import { storage } from '../../../services/storage';
+import { storage, type MonitoringListItem } from '../../../services/storage';
 import { useAuth } from '../../../session';
-import type { MipMonitoring } from '../../../types';
 import { resolveMipConfig } from '../rules';
-import { destinationOf, findPlot, plotIdOf, plotIsOverdue } from './monitoringList';
+import { destinationOf, findPlot, plotIdOf, plotIsOverdueSince } from './monitoringList';
 
-const NO_MONITORINGS: MipMonitoring[] = [];
+interface Loaded {
+  monitorings: MonitoringListItem[];
+  lastClosed: string | null;
+}
+
+// A read that failed shows as no monitorings, the plot judged by its server date alone.
+const NOTHING_READ: Loaded = { monitorings: [], lastClosed: null };
 
 export interface MipIndexParams {
   talhaoId: string;
@@ -17,11 +22,11 @@ export interface MipIndexParams {
 
 export type MipIndexState =
   | { status: 'loading' }
-  | { status: 'ready'; monitorings: MipMonitoring[]; overdue: boolean; toleranceDays: number };
+  | { status: 'ready'; monitorings: MonitoringListItem[]; overdue: boolean; toleranceDays: number };
 
 export interface MipIndex {
   state: MipIndexState;
-  open: (monitoring: MipMonitoring) => void;
+  open: (monitoring: MonitoringListItem) => void;
   start: () => void;
   back: () => void;
 }
@@ -30,24 +35,30 @@ export interface MipIndex {
 export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex {
   const router = useRouter();
   const { authData } = useAuth();
-  // The plot's own monitorings hold its last closed one, which the overdue rule needs.
-  const load = useFocusedLoad(() => storage.list('mip', { plot: plotIdOf(talhaoId) }));
-  // A read that failed shows as no monitorings.
-  const own = load.status === 'ready' ? load.data : load.status === 'error' ? NO_MONITORINGS : undefined;
+  // The cards and, for the overdue rule, the plot's last closed monitoring: neither reads whole records.
+  const load = useFocusedLoad<Loaded>(async () => {
+    const plot = plotIdOf(talhaoId);
+    const [monitorings, lastClosed] = await Promise.all([
+      storage.cards('mip', plot),
+      storage.lastClosedMonitoringDate(plot),
+    ]);
+    return { monitorings, lastClosed };
+  });
+  const loaded = load.status === 'ready' ? load.data : load.status === 'error' ? NOTHING_READ : undefined;
 
   const state = useMemo<MipIndexState>(() => {
-    if (own === undefined) return { status: 'loading' };
+    if (loaded === undefined) return { status: 'loading' };
     const config = resolveMipConfig(authData);
     return {
       status: 'ready',
-      monitorings: own,
-      overdue: plotIsOverdue(own, findPlot(authData, talhaoId), config),
+      monitorings: loaded.monitorings,
+      overdue: plotIsOverdueSince(loaded.lastClosed, findPlot(authData, talhaoId), config),
       toleranceDays: config.toleranceDays,
     };
-  }, [own, authData, talhaoId]);
+  }, [loaded, authData, talhaoId]);
 
   const open = useCallback(
-    (monitoring: MipMonitoring) => {
+    (monitoring: MonitoringListItem) => {
       router.push({ pathname: destinationOf(monitoring), params: { monitoringId: monitoring.id } });
     },
     [router],
