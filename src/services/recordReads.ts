@@ -116,43 +116,47 @@ export interface ListItemOfKind {
   avaliacao: EvaluationListItem;
 }
 
-interface CardRow {
-  id: string;
-  status: string;
-  date: string;
-  synced: number;
-  title: string;
-  item_count: number;
-  stage_code: string | null;
-  crop: string | null;
-}
+/* The card columns of a row, in the order the read packs them. */
+type CardColumns = [
+  id: string,
+  status: string,
+  date: string,
+  synced: number,
+  title: string,
+  itemCount: number,
+  stageCode: string | null,
+  crop: string | null,
+];
 
-function cardOf<K extends CardKind>(kind: K, row: CardRow): ListItemOfKind[K] {
-  const common = { id: row.id, date: row.date, synced: row.synced === 1 };
+function cardOf<K extends CardKind>(kind: K, columns: CardColumns): ListItemOfKind[K] {
+  const [id, status, date, synced, title, itemCount, stageCode, crop] = columns;
+  const common = { id, date, synced: synced === 1 };
   if (kind === 'mip') {
     const card: MonitoringListItem = {
       ...common,
-      status: row.status as MonitoringListItem['status'],
-      talhaoName: row.title,
-      sampleCount: row.item_count,
+      status: status as MonitoringListItem['status'],
+      talhaoName: title,
+      sampleCount: itemCount,
     };
     return card as ListItemOfKind[K];
   }
   const card: EvaluationListItem = {
     ...common,
-    status: row.status as EvaluationListItem['status'],
-    pointCount: row.item_count,
+    status: status as EvaluationListItem['status'],
+    pointCount: itemCount,
     // Left out when not stored, as the record leaves them out.
-    ...(row.stage_code === null ? {} : { estadioPredominate: row.stage_code }),
-    ...(row.crop === null ? {} : { cultura: row.crop }),
+    ...(stageCode === null ? {} : { estadioPredominate: stageCode }),
+    ...(crop === null ? {} : { cultura: crop }),
   };
   return card as ListItemOfKind[K];
 }
 
 /**
  * The cards of one plot's list, newest `date` first, one day's in stored
- * order: read from the card columns alone, so the cost does not grow with
- * the size of the records. The plot id as the kind stores it (see `PlotQuery`).
+ * order: read from an index of the card columns alone, so a card costs the
+ * same whatever the size of its record. Each row comes packed as one JSON
+ * array, since every column a row hands over costs more than the text
+ * itself. The plot id as the kind stores it (see `PlotQuery`).
  */
 export async function readPlotCards<K extends CardKind>(
   db: SqlStatements,
@@ -162,12 +166,12 @@ export async function readPlotCards<K extends CardKind>(
 ): Promise<ListItemOfKind[K][]> {
   if (typeof plot === 'number' && !Number.isFinite(plot)) return [];
   const filter = rowsOf(kind, scope);
-  const rows = await db.all<CardRow>(
-    `SELECT id, status, date, synced, title, item_count, stage_code, crop FROM records
+  const rows = await db.all<{ card: string }>(
+    `SELECT json_array(id, status, date, synced, title, item_count, stage_code, crop) AS card FROM records
      WHERE ${filter.sql} AND talhao_id = ? AND item_count IS NOT NULL ORDER BY date DESC, position`,
     [...filter.params, plot],
   );
-  return rows.map((row) => cardOf(kind, row));
+  return rows.map((row) => cardOf(kind, JSON.parse(row.card) as CardColumns));
 }
 
 /*

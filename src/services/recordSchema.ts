@@ -103,7 +103,9 @@ CREATE INDEX records_history ON records (day DESC, at DESC, hrank, hseq DESC, po
  * so a list reads small columns instead of every record's whole text (a
  * monitoring carries all its samples). Rows already stored get them from
  * their JSON; a row whose JSON does not parse keeps them empty and so
- * shows in no list, as before.
+ * shows in no list, as before. The columns come after the record's text in
+ * the row, where reading them means walking the text's overflow pages: the
+ * lists read them from an index that holds all they need.
  */
 async function addCardColumns(tx: SqlStatements): Promise<void> {
   await tx.exec(`
@@ -111,6 +113,9 @@ ALTER TABLE records ADD COLUMN title;
 ALTER TABLE records ADD COLUMN item_count INTEGER;
 ALTER TABLE records ADD COLUMN stage_code;
 ALTER TABLE records ADD COLUMN crop;
+CREATE INDEX records_plot_cards ON records
+  (kind, talhao_id, date DESC, position, id, status, synced, title, item_count, stage_code, crop, account_tenant, account_email)
+  WHERE item_count IS NOT NULL;
 `);
   const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
     `SELECT position, kind, json FROM records WHERE kind IN (${CARD_KINDS.map(() => '?').join(', ')}) ORDER BY position`,

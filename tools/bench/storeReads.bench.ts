@@ -16,6 +16,7 @@ import {
   readLatestReadings,
   readLatestStage,
   readPending,
+  readPlotCards,
   readPlotRecords,
   type HistoryCursor,
 } from '../../src/services/recordReads';
@@ -112,8 +113,8 @@ function loadsOf(season: Season): Load[] {
       await readLatestReadings(db, ACCOUNT, gauges);
     }),
     load("map: the selected plot's last closed monitoring", (db) => readLastClosedMonitoringDate(db, ACCOUNT, plot)),
-    load("MIP list: a plot's monitorings and its last closed one", async (db) => {
-      await readPlotRecords(db, 'mip', ACCOUNT, { plot });
+    load("MIP list: a plot's monitoring cards and its last closed one", async (db) => {
+      await readPlotCards(db, 'mip', ACCOUNT, plot);
       await readLastClosedMonitoringDate(db, ACCOUNT, plot);
     }),
     load("MIP start: latest stage and today's open monitoring", async (db) => {
@@ -121,7 +122,7 @@ function loadsOf(season: Season): Load[] {
       await readPlotRecords(db, 'mip', ACCOUNT, { plot, status: 'open', date: today });
     }),
     load('MIP collection and summary: one monitoring', (db) => readById(db, 'mip', ACCOUNT, monitoring.id)),
-    load("phenology list: a plot's evaluations", (db) => readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId })),
+    load("phenology list: a plot's evaluation cards", (db) => readPlotCards(db, 'avaliacao', ACCOUNT, evaluation.talhaoId)),
     load("phenology start: today's open evaluation", (db) =>
       readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId, status: 'open', date: evaluation.date }),
     ),

@@ -234,7 +234,7 @@ describe("a plot list's cards", () => {
 
   it('rejects when the engine fails, so the list can show its empty state', async () => {
     await storage.saveMipMonitoring(monitoring('a'));
-    sqliteFaults.failStatements(/^SELECT id, status, date, synced, title/);
+    sqliteFaults.failStatements(/^SELECT json_array\(id, status/);
     await expect(storage.cards('mip', 11)).rejects.toThrow('disk I/O error');
     expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao carregar monitoramentos MIP', expect.any(Error));
   });
