@@ -43,7 +43,25 @@ export function placeKey(id: unknown): string | null {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
-type Fields = Partial<Record<'id' | 'synced' | 'status' | 'talhaoId' | 'date' | 'avaliacaoId' | 'createdAt' | 'rainGaugeId' | 'category', unknown>>;
+type Fields = Partial<
+  Record<
+    | 'id'
+    | 'synced'
+    | 'status'
+    | 'talhaoId'
+    | 'date'
+    | 'avaliacaoId'
+    | 'createdAt'
+    | 'rainGaugeId'
+    | 'category'
+    | 'talhaoName'
+    | 'samples'
+    | 'pontos'
+    | 'estadioPredominate'
+    | 'cultura',
+    unknown
+  >
+>;
 
 function fieldsOf(record: unknown): Fields {
   return typeof record === 'object' && record !== null ? (record as Fields) : {};
@@ -90,6 +108,30 @@ export function readColumnsOf(kind: RecordKind, record: unknown): SqlValue[] {
   ];
 }
 
+/** The kinds whose plot lists are read from the card columns. */
+export const CARD_KINDS = ['mip', 'avaliacao'] as const;
+export type CardKind = (typeof CARD_KINDS)[number];
+
+function isCardKind(kind: RecordKind): kind is CardKind {
+  return (CARD_KINDS as readonly RecordKind[]).includes(kind);
+}
+
+/**
+ * The card columns, in the order `title, item_count, stage_code, crop`:
+ * what a plot's list shows of a monitoring (its plot name and number of
+ * samples) or of an evaluation (its number of points, predominant stage and
+ * crop), so the list never reads the records' whole texts. `item_count` is
+ * set on every row of these kinds and on no other: a row without it has no
+ * card. Written with the record's text in the same statement, so both
+ * always tell the same.
+ */
+export function cardColumnsOf(kind: RecordKind, record: unknown): SqlValue[] {
+  if (!isCardKind(kind)) return [null, null, null, null];
+  const f = fieldsOf(record);
+  if (kind === 'mip') return [selectable(f.talhaoName), Array.isArray(f.samples) ? f.samples.length : 0, null, null];
+  return [null, Array.isArray(f.pontos) ? f.pontos.length : 0, selectable(f.estadioPredominate), selectable(f.cultura)];
+}
+
 /** The first columns of a row after its kind, in column order (see `ROW_COLUMNS`). */
 export function rowValues(kind: RecordKind, record: unknown, json: string = JSON.stringify(record)): SqlValue[] {
   const f = fieldsOf(record);
@@ -101,12 +143,13 @@ export function rowValues(kind: RecordKind, record: unknown, json: string = JSON
     selectable(f.date),
     selectable(f.avaliacaoId),
     ...readColumnsOf(kind, record),
+    ...cardColumnsOf(kind, record),
     json,
   ];
 }
 
 export const ROW_COLUMNS =
-  'id, synced, status, talhao_id, date, avaliacao_id, created_at, gauge_id, place, day, at, hrank, hseq, json';
+  'id, synced, status, talhao_id, date, avaliacao_id, created_at, gauge_id, place, day, at, hrank, hseq, title, item_count, stage_code, crop, json';
 
 /** The device's time zone, which decides the day a reading or a note is listed under. */
 export function deviceZone(): string {

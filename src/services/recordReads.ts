@@ -5,9 +5,10 @@
  * function throws on failure of the engine.
  */
 import type { SqlStatements, SqlValue } from '../platform/sqlQueue';
-import type { ClimatePointing } from '../types';
+import type { AvaliacaoFenologica, ClimatePointing, MipMonitoring } from '../types';
 import {
   HISTORY_KINDS,
+  type CardKind,
   placeKey,
   selectable,
   type HistoryKind,
@@ -96,6 +97,81 @@ export async function readPlotRecords<K extends RecordKind>(
     params,
   );
   return parsedRecords(rows);
+}
+
+/** What a plot's list shows of a monitoring. */
+export type MonitoringListItem = Pick<MipMonitoring, 'id' | 'talhaoName' | 'date' | 'status' | 'synced'> & {
+  sampleCount: number;
+};
+
+/** What a plot's list shows of an evaluation. */
+export type EvaluationListItem = Pick<AvaliacaoFenologica, 'id' | 'date' | 'status' | 'synced' | 'estadioPredominate'> & {
+  /** Missing on evaluations stored before they kept their crop. */
+  cultura?: string;
+  pointCount: number;
+};
+
+export interface ListItemOfKind {
+  mip: MonitoringListItem;
+  avaliacao: EvaluationListItem;
+}
+
+/* The card columns of a row, in the order the read packs them. */
+type CardColumns = [
+  id: string,
+  status: string,
+  date: string,
+  synced: number,
+  title: string,
+  itemCount: number,
+  stageCode: string | null,
+  crop: string | null,
+];
+
+function cardOf<K extends CardKind>(kind: K, columns: CardColumns): ListItemOfKind[K] {
+  const [id, status, date, synced, title, itemCount, stageCode, crop] = columns;
+  const common = { id, date, synced: synced === 1 };
+  if (kind === 'mip') {
+    const card: MonitoringListItem = {
+      ...common,
+      status: status as MonitoringListItem['status'],
+      talhaoName: title,
+      sampleCount: itemCount,
+    };
+    return card as ListItemOfKind[K];
+  }
+  const card: EvaluationListItem = {
+    ...common,
+    status: status as EvaluationListItem['status'],
+    pointCount: itemCount,
+    // Left out when not stored, as the record leaves them out.
+    ...(stageCode === null ? {} : { estadioPredominate: stageCode }),
+    ...(crop === null ? {} : { cultura: crop }),
+  };
+  return card as ListItemOfKind[K];
+}
+
+/**
+ * The cards of one plot's list, newest `date` first, one day's in stored
+ * order: read from an index of the card columns alone, so a card costs the
+ * same whatever the size of its record. Each row comes packed as one JSON
+ * array, since every column a row hands over costs more than the text
+ * itself. The plot id as the kind stores it (see `PlotQuery`).
+ */
+export async function readPlotCards<K extends CardKind>(
+  db: SqlStatements,
+  kind: K,
+  scope: Scope,
+  plot: number | string,
+): Promise<ListItemOfKind[K][]> {
+  if (typeof plot === 'number' && !Number.isFinite(plot)) return [];
+  const filter = rowsOf(kind, scope);
+  const rows = await db.all<{ card: string }>(
+    `SELECT json_array(id, status, date, synced, title, item_count, stage_code, crop) AS card FROM records
+     WHERE ${filter.sql} AND talhao_id = ? AND item_count IS NOT NULL ORDER BY date DESC, position`,
+    [...filter.params, plot],
+  );
+  return rows.map((row) => cardOf(kind, JSON.parse(row.card) as CardColumns));
 }
 
 /*

@@ -5,7 +5,7 @@
  * step that fails leaves the database exactly at the version before it.
  */
 import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
-import { deviceZone, readColumnsOf, type RecordKind } from './recordColumns';
+import { cardColumnsOf, CARD_KINDS, deviceZone, readColumnsOf, type RecordKind } from './recordColumns';
 
 /** Version 1: the record rows as the first database build wrote them. */
 const RECORD_ROWS = `
@@ -98,11 +98,48 @@ CREATE INDEX records_history ON records (day DESC, at DESC, hrank, hseq DESC, po
   await tx.run("INSERT OR REPLACE INTO record_meta (name, value) VALUES ('day_zone', ?)", [deviceZone()]);
 }
 
+/*
+ * Version 4: what the plots' lists show of each monitoring and evaluation,
+ * so a list reads small columns instead of every record's whole text (a
+ * monitoring carries all its samples). Rows already stored get them from
+ * their JSON; a row whose JSON does not parse keeps them empty and so
+ * shows in no list, as before. The columns come after the record's text in
+ * the row, where reading them means walking the text's overflow pages: the
+ * lists read them from an index that holds all they need.
+ */
+async function addCardColumns(tx: SqlStatements): Promise<void> {
+  await tx.exec(`
+ALTER TABLE records ADD COLUMN title;
+ALTER TABLE records ADD COLUMN item_count INTEGER;
+ALTER TABLE records ADD COLUMN stage_code;
+ALTER TABLE records ADD COLUMN crop;
+CREATE INDEX records_plot_cards ON records
+  (kind, talhao_id, date DESC, position, id, status, synced, title, item_count, stage_code, crop, account_tenant, account_email)
+  WHERE item_count IS NOT NULL;
+`);
+  const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+    `SELECT position, kind, json FROM records WHERE kind IN (${CARD_KINDS.map(() => '?').join(', ')}) ORDER BY position`,
+    [...CARD_KINDS],
+  );
+  const updates: SqlValue[][] = [];
+  for (const row of rows) {
+    let record: unknown;
+    try {
+      record = JSON.parse(row.json);
+    } catch {
+      continue;
+    }
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+    updates.push([...cardColumnsOf(row.kind, record), row.position]);
+  }
+  await tx.runEach('UPDATE records SET title = ?, item_count = ?, stage_code = ?, crop = ? WHERE position = ?', updates);
+}
+
 /** A step is SQL to run, or work that needs the rows (both inside the step's transaction). */
 type SchemaStep = string | ((tx: SqlStatements) => Promise<void>);
 
 /** Step n (0-based) brings a database from version n to version n + 1. */
-const STEPS: readonly SchemaStep[] = [RECORD_ROWS, ACCOUNTS_AND_SESSION, addReadColumns];
+const STEPS: readonly SchemaStep[] = [RECORD_ROWS, ACCOUNTS_AND_SESSION, addReadColumns, addCardColumns];
 
 export const SCHEMA_VERSION = STEPS.length;
 

@@ -26,11 +26,13 @@ import {
   readLatestReadings,
   readLatestStage,
   readPending,
+  readPlotCards,
   readPlotRecords as readPlotPage,
   type HistoryQuery,
   type PlotQuery,
   type StoredRecord,
 } from './recordReads';
+import type { CardKind } from './recordColumns';
 import {
   appendRecord,
   countNotUploaded,
@@ -119,16 +121,19 @@ function changeStored(failText: string, write: Work<number>): Promise<boolean> {
 
 export type { Account, RecordKind, RecordOfKind } from './recordRows';
 export type {
+  ListItemOfKind,
+  EvaluationListItem,
   HistoryCursor,
   HistoryEntry,
   HistoryFarm,
   HistoryPage,
   HistoryQuery,
   PendingCounts,
+  MonitoringListItem,
   PlotQuery,
   StoredRecord,
 } from './recordReads';
-export type { HistoryKind } from './recordColumns';
+export type { CardKind, HistoryKind } from './recordColumns';
 export type { MarkedRecord } from './recordMarks';
 export { closeRecordStore, openRecordStore } from './recordDatabase';
 
@@ -203,6 +208,9 @@ const records = {
   /** The kind's records of one plot, newest date first. */
   list: <K extends RecordKind>(kind: K, query: PlotQuery) =>
     readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPlotPage(db, kind, scope, query)),
+  /** What a plot's list shows of each of its monitorings or evaluations, newest date first. */
+  cards: <K extends CardKind>(kind: K, plot: number | string) =>
+    readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPlotCards(db, kind, scope, plot)),
   /** The kind's pending records in stored order, with their versions. */
   pending: <K extends RecordKind>(kind: K) =>
     readDatabase(FAIL_TEXTS.load[kind], (db, scope) => readPending(db, kind, scope)),

@@ -8,6 +8,7 @@
 import { openConnection } from '../../jest/sqlite';
 import { queuedDatabase, type Database } from '../../src/platform/sqlQueue';
 import { generateSeason, type Season } from '../../src/services/__fixtures__/season';
+import { earlierSeason } from './seasons';
 import {
   countPending,
   readById,
@@ -16,6 +17,7 @@ import {
   readLatestReadings,
   readLatestStage,
   readPending,
+  readPlotCards,
   readPlotRecords,
   type HistoryCursor,
 } from '../../src/services/recordReads';
@@ -25,43 +27,9 @@ import { formatMs, summarise, timeMsAsync } from './stats';
 import type { Benchmark } from './types';
 
 const TARGETS = { loadMs: 20, loadRatio: 1.3, pendingMs: 10 };
-const YEAR_MS = 365 * 86_400_000;
 const ALL_KINDS: readonly RecordKind[] = ['climate', 'notebook', 'mip', 'stage', 'avaliacao'];
 /* Every operation of a signed-in phone sees one account's rows. */
 const ACCOUNT: Scope = { tenant: 'Agro Cerrado', email: 'ana@example.com' };
-
-function shiftInstant(iso: string, years: number): string {
-  return new Date(Date.parse(iso) - years * YEAR_MS).toISOString();
-}
-
-function shiftDay(day: string, years: number): string {
-  return shiftInstant(`${day}T12:00:00.000Z`, years).slice(0, 10);
-}
-
-/** The season `years` years earlier, every id distinct from the other seasons'. */
-function earlierSeason(season: Season, years: number): Season {
-  const id = (value: string) => (years === 0 ? value : `${years}${value.slice(1)}`);
-  const ms = (value: number) => value - years * YEAR_MS;
-  return {
-    readings: season.readings.map((r) => ({ ...r, id: id(r.id), date: shiftInstant(r.date, years), createdAt: ms(r.createdAt) })),
-    notes: season.notes.map((n) => ({ ...n, id: id(n.id), date: shiftInstant(n.date, years), createdAt: ms(n.createdAt) })),
-    monitorings: season.monitorings.map((m) => ({
-      ...m,
-      id: id(m.id),
-      date: shiftDay(m.date, years),
-      createdAt: ms(m.createdAt),
-      samples: m.samples.map((s) => ({ ...s, id: id(s.id), monitoringId: id(m.id) })),
-    })),
-    evaluations: season.evaluations.map((e) => ({ ...e, id: id(e.id), date: shiftDay(e.date, years), createdAt: ms(e.createdAt) })),
-    stageRecords: season.stageRecords.map((s) => ({
-      ...s,
-      id: id(s.id),
-      avaliacaoId: id(s.avaliacaoId),
-      date: shiftDay(s.date, years),
-      createdAt: ms(s.createdAt),
-    })),
-  };
-}
 
 let databases = 0;
 
@@ -112,8 +80,8 @@ function loadsOf(season: Season): Load[] {
       await readLatestReadings(db, ACCOUNT, gauges);
     }),
     load("map: the selected plot's last closed monitoring", (db) => readLastClosedMonitoringDate(db, ACCOUNT, plot)),
-    load("MIP list: a plot's monitorings and its last closed one", async (db) => {
-      await readPlotRecords(db, 'mip', ACCOUNT, { plot });
+    load("MIP list: a plot's monitoring cards and its last closed one", async (db) => {
+      await readPlotCards(db, 'mip', ACCOUNT, plot);
       await readLastClosedMonitoringDate(db, ACCOUNT, plot);
     }),
     load("MIP start: latest stage and today's open monitoring", async (db) => {
@@ -121,7 +89,7 @@ function loadsOf(season: Season): Load[] {
       await readPlotRecords(db, 'mip', ACCOUNT, { plot, status: 'open', date: today });
     }),
     load('MIP collection and summary: one monitoring', (db) => readById(db, 'mip', ACCOUNT, monitoring.id)),
-    load("phenology list: a plot's evaluations", (db) => readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId })),
+    load("phenology list: a plot's evaluation cards", (db) => readPlotCards(db, 'avaliacao', ACCOUNT, evaluation.talhaoId)),
     load("phenology start: today's open evaluation", (db) =>
       readPlotRecords(db, 'avaliacao', ACCOUNT, { plot: evaluation.talhaoId, status: 'open', date: evaluation.date }),
     ),

@@ -13,7 +13,11 @@ import {
   session,
   stage,
 } from '../__fixtures__/storeRecords';
+import { SCHEMA_VERSION } from '../recordSchema';
 import { closeRecordStore, markUploaded, storage } from '../storage';
+
+/** A layout this build does not know yet. */
+const LATER_VERSION = SCHEMA_VERSION + 1;
 
 let errorLog: jest.SpyInstance;
 
@@ -60,7 +64,7 @@ async function seedVersionOne(): Promise<void> {
 describe('the database layout version', () => {
   it('brings a fresh database to the current version', async () => {
     expect(await storage.getClimatePointings()).toEqual([]);
-    expect(await userVersion()).toBe(3);
+    expect(await userVersion()).toBe(SCHEMA_VERSION);
   });
 
   it('brings a version-1 database with records up to date, losing nothing, for the account signed in', async () => {
@@ -71,7 +75,7 @@ describe('the database layout version', () => {
     expect(await storage.getMipMonitorings()).toEqual([monitoring('m1')]);
     expect(await storage.getAvaliacoesFenologicas()).toEqual([evaluation('a1')]);
     expect(await storage.countUnsent()).toEqual({ climate: 1, notebook: 0, mip: 1, stage: 0, avaliacao: 1 });
-    expect(await userVersion()).toBe(3);
+    expect(await userVersion()).toBe(SCHEMA_VERSION);
     await expect(storage.saveAuthData(session)).resolves.toBe(true);
 
     storage.setAccount({ tenant: 'Outra', email: 'outra@example.com' });
@@ -89,7 +93,7 @@ describe('the database layout version', () => {
     expect(await file.all('SELECT COUNT(*) AS n FROM records', [])).toEqual([{ n: 4 }]);
 
     expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1', 'r2']);
-    expect(await userVersion()).toBe(3);
+    expect(await userVersion()).toBe(SCHEMA_VERSION);
   });
 
   it('leaves a database of a later version untouched and answers as when it cannot be opened', async () => {
@@ -97,7 +101,7 @@ describe('the database layout version', () => {
     await file.exec(`
       CREATE TABLE records (position INTEGER PRIMARY KEY, kind TEXT, json TEXT, shape_of_tomorrow TEXT);
       INSERT INTO records (kind, json) VALUES ('climate', '${JSON.stringify(reading('future'))}');
-      PRAGMA user_version = 4;
+      PRAGMA user_version = ${LATER_VERSION};
     `);
     await AsyncStorage.setItem(PLAIN.notebook, JSON.stringify([note('waiting')]));
     sqliteFaults.clear();
@@ -129,11 +133,11 @@ describe('the database layout version', () => {
     });
     expect(errorLog).toHaveBeenCalledWith(
       'Failed to load weather pointings',
-      expect.objectContaining({ message: expect.stringMatching(/version 4/) }),
+      expect.objectContaining({ message: expect.stringMatching(new RegExp(`version ${LATER_VERSION}`)) }),
     );
     // Nothing but the version was ever read from it, and the older lists wait under their keys.
     expect(new Set(sqliteFaults.statements())).toEqual(new Set(['PRAGMA user_version']));
-    expect(await userVersion()).toBe(4);
+    expect(await userVersion()).toBe(LATER_VERSION);
     expect(await file.all('SELECT kind, json FROM records', [])).toEqual([
       { kind: 'climate', json: JSON.stringify(reading('future')) },
     ]);

@@ -244,6 +244,19 @@ describe('marking uploaded records', () => {
     expect(await markUploaded('climate', [a])).toEqual([]);
   });
 
+  it.each([
+    ['a position between two rows', (p: number, v: number) => [{ position: p + 0.5, version: v }], []],
+    ['a position as text', (p: number, v: number) => [{ position: String(p) as unknown as number, version: v }], []],
+    ['a version not a whole number', (p: number, v: number) => [{ position: p, version: v + 0.25 }], []],
+    ['an older version beside the stored one', (p: number, v: number) => [{ position: p, version: v - 1 }, { position: p, version: v }], ['b']],
+    ['the same pair twice', (p: number, v: number) => [{ position: p, version: v }, { position: p, version: v }], ['b']],
+  ])('marks by exact pairs only: %s', async (_case, pairsFor, ids) => {
+    await storage.updateClimatePointings([reading('a'), reading('b')]);
+    const [, b] = await storage.pending('climate');
+    expect((await markUploaded('climate', pairsFor(b.position, b.version))).map((r) => r.id)).toEqual(ids);
+    expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(ids.length ? ['a'] : ['a', 'b']);
+  });
+
   it('keeps the stored text as the record serialises, the flag added last when missing', async () => {
     const odd = { ...monitoring('m1', { status: 'closed', talhaoName: 'Talhão \u2028 "aspas" 🌱' }), totalDistance: 1e21 };
     await storage.saveMipMonitoring(odd);

@@ -11,6 +11,7 @@ import type {
   Talhao,
 } from '../../types';
 import { closeRecordStore, storage, type HistoryEntry, type HistoryFarm, type HistoryPage } from '../storage';
+import { SCHEMA_VERSION } from '../recordSchema';
 
 function reading(id: string, extra: Partial<ClimatePointing> = {}): ClimatePointing {
   return {
@@ -163,6 +164,79 @@ describe('the records of one plot', () => {
     for (const m of stored) await storage.saveMipMonitoring(m);
     await spoilRow('c');
     expect((await storage.list('mip', { plot: 11 })).map((m) => m.id)).toEqual(['b', 'd', 'a']);
+  });
+});
+
+describe("a plot list's cards", () => {
+  const sample = { id: 's', monitoringId: 'x', sampleNumber: 1, occurrences: [], distanceToPrevious: 0, createdAt: 1 };
+
+  /** What the list shows of a monitoring, worked out from the whole record. */
+  const monitoringShown = (m: MipMonitoring) => ({
+    id: m.id,
+    talhaoName: m.talhaoName,
+    date: m.date,
+    status: m.status,
+    synced: m.synced,
+    sampleCount: m.samples.length,
+  });
+
+  it.each([
+    ['every monitoring of the plot, newest day first, one day in stored order', 11, ['b', 'c', 'd', 'a']],
+    ['the id as text, which monitorings do not hold', '11', []],
+    ['a plot id that is no number', Number.NaN, []],
+  ])('%s', async (_case, plot, ids) => {
+    for (const m of [
+      monitoring('a', { date: '2026-11-20' }),
+      monitoring('b', { date: '2026-12-03', status: 'open' }),
+      monitoring('other-plot', { talhaoId: 12, date: '2026-12-09' }),
+      monitoring('c', { date: '2026-12-03' }),
+      monitoring('d', { date: '2026-11-28' }),
+    ])
+      await storage.saveMipMonitoring(m);
+    expect((await storage.cards('mip', plot)).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('tell what the stored monitorings hold after every kind of write', async () => {
+    await storage.saveMipMonitoring(monitoring('a', { talhaoName: 'Nome gravado', samples: [sample] }));
+    await storage.saveMipMonitoring(monitoring('b', { date: '2026-12-02', status: 'open' }));
+    const agree = async () =>
+      expect(await storage.cards('mip', 11)).toEqual((await storage.list('mip', { plot: 11 })).map(monitoringShown));
+
+    await agree();
+    await storage.updateMipMonitoring(monitoring('b', { date: '2026-12-02', status: 'open', samples: [sample, sample] }));
+    await agree();
+    await storage.updateMipMonitoring(monitoring('b', { date: '2026-12-02', status: 'closed', samples: [sample, sample] }));
+    await storage.markUploaded('mip', await storage.pending('mip'));
+    await agree();
+    expect((await storage.cards('mip', 11)).map((m) => [m.id, m.sampleCount, m.synced])).toEqual([
+      ['b', 2, true],
+      ['a', 1, true],
+    ]);
+    await storage.deleteMipMonitoring('a');
+    await agree();
+  });
+
+  it("show an evaluation's points, predominant stage and crop, and leave out what it does not hold", async () => {
+    const ponto = { id: 'p', talhaoId: '11' } as unknown as AvaliacaoFenologica['pontos'][number];
+    const withoutCrop: Partial<AvaliacaoFenologica> = { date: '2026-11-01' };
+    await storage.saveAvaliacaoFenologica({ ...evaluation('old'), ...withoutCrop, cultura: undefined as unknown as string });
+    await storage.saveAvaliacaoFenologica(evaluation('e', { pontos: [ponto, ponto, ponto], estadioPredominate: 'R1' }));
+    await storage.saveAvaliacaoFenologica(evaluation('elsewhere', { talhaoId: '12' }));
+    // Written again: the card follows the record's new state in its place.
+    await storage.saveAvaliacaoFenologica(evaluation('e', { pontos: [ponto], estadioPredominate: 'R2', synced: true }));
+
+    expect(await storage.cards('avaliacao', '11')).toEqual([
+      { id: 'e', date: '2026-12-01', status: 'confirmed', synced: true, pointCount: 1, estadioPredominate: 'R2', cultura: 'Soja' },
+      { id: 'old', date: '2026-11-01', status: 'confirmed', synced: false, pointCount: 0 },
+    ]);
+    expect(await storage.cards('avaliacao', 11)).toEqual([]);
+  });
+
+  it('rejects when the engine fails, so the list can show its empty state', async () => {
+    await storage.saveMipMonitoring(monitoring('a'));
+    sqliteFaults.failStatements(/^SELECT json_array\(id, status/);
+    await expect(storage.cards('mip', 11)).rejects.toThrow('disk I/O error');
+    expect(errorLog).toHaveBeenCalledWith('[Storage] Falha ao carregar monitoramentos MIP', expect.any(Error));
   });
 });
 
@@ -416,11 +490,16 @@ PRAGMA user_version = 1;`;
     await storeOldRows([
       ['climate', reading('r1', { createdAt: 5 })],
       ['climate', reading('r2', { createdAt: 9, synced: true })],
-      ['mip', monitoring('m1', { date: '2026-12-02' })],
+      ['mip', monitoring('m1', { date: '2026-12-02', samples: [sampleOf('m1'), sampleOf('m1')] })],
       ['notebook', note('n1')],
     ]);
     await (await databaseFile()).run(
       "INSERT INTO records (kind, id, synced, json) VALUES ('notebook', 'broken', 0, '{not json')",
+      [],
+    );
+    // A monitoring whose text no longer parses gets no card.
+    await (await databaseFile()).run(
+      "INSERT INTO records (kind, id, synced, talhao_id, date, json) VALUES ('mip', 'broken-m', 0, 11, '2026-12-09', '[1]')",
       [],
     );
 
@@ -428,17 +507,20 @@ PRAGMA user_version = 1;`;
     expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['r1']);
     expect(await storage.countPending(['climate', 'notebook', 'mip'])).toEqual({ climate: 1, notebook: 1, mip: 1 });
     expect((await storage.list('mip', { plot: 11 })).map((m) => m.id)).toEqual(['m1']);
+    expect(await storage.cards('mip', 11)).toEqual([
+      { id: 'm1', talhaoName: 'T-11', date: '2026-12-02', status: 'closed', synced: false, sampleCount: 2 },
+    ]);
     expect(ids((await storage.historyPage({ limit: 10 })).entries)).toEqual(['m1', 'r2', 'r1', 'n1']);
 
     const file = await databaseFile();
-    expect(await file.all('PRAGMA user_version', [])).toEqual([{ user_version: 3 }]);
+    expect(await file.all('PRAGMA user_version', [])).toEqual([{ user_version: SCHEMA_VERSION }]);
     const rows = await file.all<{ id: string; version: number; json: string }>(
       'SELECT id, version, json FROM records ORDER BY position',
       [],
     );
-    expect(rows.map((r) => r.id)).toEqual(['r1', 'r2', 'm1', 'n1', 'broken']);
+    expect(rows.map((r) => r.id)).toEqual(['r1', 'r2', 'm1', 'n1', 'broken', 'broken-m']);
     expect(rows[4].json).toBe('{not json');
-    expect(new Set(rows.map((r) => r.version)).size).toBe(5);
+    expect(new Set(rows.map((r) => r.version)).size).toBe(6);
 
     // The next version goes on after those handed to the rows already stored.
     await storage.saveClimatePointing(reading('r3'));
@@ -455,6 +537,24 @@ PRAGMA user_version = 1;`;
     expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['r1']);
   });
 
+  it('is left at the step before when adding the card columns fails, and brought up at the next open', async () => {
+    await storeOldRows([['mip', monitoring('m1')]]);
+    sqliteFaults.failStatements(/^UPDATE records SET title/);
+    await expect(storage.cards('mip', 11)).rejects.toThrow();
+    expect(await (await databaseFile()).all('PRAGMA user_version', [])).toEqual([{ user_version: 3 }]);
+
+    expect((await storage.cards('mip', 11)).map((m) => m.id)).toEqual(['m1']);
+    expect(await (await databaseFile()).all('PRAGMA user_version', [])).toEqual([{ user_version: SCHEMA_VERSION }]);
+  });
+
+  const sampleOf = (monitoringId: string) => ({
+    id: `${monitoringId}-s`,
+    monitoringId,
+    sampleNumber: 1,
+    occurrences: [],
+    distanceToPrevious: 0,
+    createdAt: 1,
+  });
   const ids = (entries: readonly HistoryEntry[]) => entries.map((e) => e.record.id);
 });
 
@@ -512,6 +612,7 @@ describe('the signed-in account', () => {
 
     expect(await storage.get('mip', 'ana-m')).toBeNull();
     expect(await storage.list('mip', { plot: 11 })).toEqual([]);
+    expect(await storage.cards('mip', 11)).toEqual([]);
     expect(await storage.lastClosedMonitoringDate(11)).toBeNull();
     expect((await storage.pending('climate')).map((p) => p.record.id)).toEqual(['bia-r']);
     expect(await storage.countPending(['climate', 'mip'])).toEqual({ climate: 1, mip: 0 });

@@ -1,4 +1,5 @@
 import { formatStoredDate } from '../../../format';
+import type { EvaluationListItem } from '../../../services/storage';
 import type { AvaliacaoFenologica } from '../../../types';
 import { loadStageCatalog } from '../stages';
 
@@ -16,7 +17,7 @@ export function stageNamesOf(cultura: string): StageNames {
  * evaluation keeps its crop's names after the plot changes crop; the
  * screen's crop only for a record stored without one.
  */
-export function cardCultura(avaliacao: AvaliacaoFenologica, screenCultura: string): string {
+export function cardCultura(avaliacao: Pick<AvaliacaoFenologica, 'cultura'> | { cultura?: unknown }, screenCultura: string): string {
   return typeof avaliacao.cultura === 'string' ? avaliacao.cultura : screenCultura;
 }
 
@@ -51,14 +52,22 @@ export interface EvaluationCardView {
   predominantLine: string;
 }
 
-export function evaluationCardView(avaliacao: AvaliacaoFenologica, screenCultura: string): EvaluationCardView {
+/** What the list reads of an evaluation: the store's list item, or the whole record. */
+export type ListedEvaluation = EvaluationListItem | AvaliacaoFenologica;
+
+function pointCountOf(avaliacao: ListedEvaluation): number {
+  if ('pointCount' in avaliacao) return avaliacao.pointCount;
+  return Array.isArray(avaliacao.pontos) ? avaliacao.pontos.length : 0;
+}
+
+export function evaluationCardView(avaliacao: ListedEvaluation, screenCultura: string): EvaluationCardView {
   const names = stageNamesOf(cardCultura(avaliacao, screenCultura));
   return {
     id: avaliacao.id,
     dateText: formatStoredDate(avaliacao.date),
     synced: avaliacao.synced === true,
     confirmed: avaliacao.status === 'confirmed',
-    pointsText: pointCountText(Array.isArray(avaliacao.pontos) ? avaliacao.pontos.length : 0),
+    pointsText: pointCountText(pointCountOf(avaliacao)),
     predominantLine: `Predominante: ${predominantText(avaliacao.estadioPredominate, names)}`,
   };
 }

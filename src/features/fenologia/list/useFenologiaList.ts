@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { useGoBack } from '../../../hooks/useGoBack';
 import { storage } from '../../../services/storage';
-import { DEFAULT_CULTURA, evaluationCardView, selectPlotEvaluations, type EvaluationCardView } from './evaluationList';
+import { DEFAULT_CULTURA, evaluationCardView, type EvaluationCardView } from './evaluationList';
 import { presentParams } from '../../../format/routeParams';
 import type { PlotRouteParams } from './plotParams';
 
@@ -21,14 +21,11 @@ export interface FenologiaList {
 export function useFenologiaList(params: FenologiaListParams): FenologiaList {
   const router = useRouter();
   const { talhaoId, talhaoName, cultura, dataPlantio } = params;
-  // A list without a plot shows none.
+  // A list without a plot shows none. The store answers newest first.
   const load = useFocusedLoad(() =>
-    talhaoId === undefined ? Promise.resolve([]) : storage.list('avaliacao', { plot: talhaoId }),
+    talhaoId === undefined ? Promise.resolve([]) : storage.cards('avaliacao', talhaoId),
   );
-  const shown = useMemo(
-    () => (load.status === 'ready' ? selectPlotEvaluations(load.data, talhaoId) : []),
-    [load.status, load.data, talhaoId],
-  );
+  const shown = useMemo(() => (load.status === 'ready' ? load.data : []), [load.status, load.data]);
   const { error, reload } = load;
   const failed = load.status === 'error';
   const failure = useMemo(() => (failed ? { error, retry: () => void reload() } : null), [failed, error, reload]);

@@ -4,13 +4,13 @@ import { StatusBadge } from '../../../components/StatusBadge';
 import { FontSizes, FontWeights, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { formatStoredDate } from '../../../format';
-import type { MipMonitoring } from '../../../types';
+import type { MonitoringListItem } from '../../../services/storage';
 import { StateBadge } from './StateBadge';
 import { sampleCountText } from './monitoringList';
 
 export interface MonitoringCardProps {
-  monitoring: MipMonitoring;
-  onPress: (monitoring: MipMonitoring) => void;
+  monitoring: MonitoringListItem;
+  onPress: (monitoring: MonitoringListItem) => void;
 }
 
 /** One monitoring of the plot's list; a tap opens it. */
@@ -19,7 +19,7 @@ export function MonitoringCard({ monitoring, onPress }: MonitoringCardProps) {
   const closed = monitoring.status === 'closed';
   const state = closed ? 'FECHADO' : 'ABERTO';
   const date = formatStoredDate(monitoring.date);
-  const samples = sampleCountText(monitoring.samples.length);
+  const samples = sampleCountText(monitoring.sampleCount);
 
   return (
     // Named by its own texts and the upload mark's label, in the order they are drawn.

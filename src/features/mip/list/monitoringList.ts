@@ -1,6 +1,6 @@
 import type { AuthData, MipConfig, MipMonitoring, Talhao } from '../../../types';
 import { countText, SAMPLES } from '../../../format';
-import { isTalhaoOverdue } from '../rules';
+import { isOverdueSince, isTalhaoOverdue } from '../rules';
 
 /** The plot id of a route, or NaN when the text is no number (it then matches nothing). */
 export function plotIdOf(talhaoIdParam: string): number {
@@ -38,6 +38,16 @@ export function plotIsOverdue(
   now: Date = new Date(),
 ): boolean {
   return plot !== undefined && isTalhaoOverdue(all, plot, config, now);
+}
+
+/** The same rule, given the date of the plot's last closed monitoring on the device (null for none). */
+export function plotIsOverdueSince(
+  lastClosed: string | null,
+  plot: Talhao | undefined,
+  config: MipConfig,
+  now: Date = new Date(),
+): boolean {
+  return plot !== undefined && isOverdueSince(lastClosed, plot, config, now);
 }
 
 export function overdueBannerText(toleranceDays: number): string {

@@ -2,12 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useFocusedLoad } from '../../../hooks/useFocusedLoad';
 import { useGoBack } from '../../../hooks/useGoBack';
-import { storage } from '../../../services/storage';
+import { storage, type MonitoringListItem } from '../../../services/storage';
 import { useAuth } from '../../../session';
-import type { MipMonitoring } from '../../../types';
 import { resolveMipConfig } from '../rules';
-import { destinationOf, findPlot, plotIdOf, plotIsOverdue } from './monitoringList';
+import { destinationOf, findPlot, plotIdOf, plotIsOverdueSince } from './monitoringList';
 
+interface Loaded {
+  monitorings: MonitoringListItem[];
+  lastClosed: string | null;
+}
 
 export interface MipIndexParams {
   talhaoId: string;
@@ -17,11 +20,11 @@ export interface MipIndexParams {
 export type MipIndexState =
   | { status: 'loading' }
   | { status: 'error'; error: unknown; retry: () => void }
-  | { status: 'ready'; monitorings: MipMonitoring[]; overdue: boolean; toleranceDays: number };
+  | { status: 'ready'; monitorings: MonitoringListItem[]; overdue: boolean; toleranceDays: number };
 
 export interface MipIndex {
   state: MipIndexState;
-  open: (monitoring: MipMonitoring) => void;
+  open: (monitoring: MonitoringListItem) => void;
   start: () => void;
   back: () => void;
 }
@@ -30,26 +33,33 @@ export interface MipIndex {
 export function useMipIndex({ talhaoId, talhaoName }: MipIndexParams): MipIndex {
   const router = useRouter();
   const { authData } = useAuth();
-  // The plot's own monitorings hold its last closed one, which the overdue rule needs.
-  const load = useFocusedLoad(() => storage.list('mip', { plot: plotIdOf(talhaoId) }));
-  const own = load.status === 'ready' ? load.data : undefined;
+  // The cards and, for the overdue rule, the plot's last closed monitoring: neither reads whole records.
+  const load = useFocusedLoad<Loaded>(async () => {
+    const plot = plotIdOf(talhaoId);
+    const [monitorings, lastClosed] = await Promise.all([
+      storage.cards('mip', plot),
+      storage.lastClosedMonitoringDate(plot),
+    ]);
+    return { monitorings, lastClosed };
+  });
+  const loaded = load.status === 'ready' ? load.data : undefined;
   const { error, reload } = load;
   const failed = load.status === 'error';
 
   const state = useMemo<MipIndexState>(() => {
     if (failed) return { status: 'error', error, retry: () => void reload() };
-    if (own === undefined) return { status: 'loading' };
+    if (loaded === undefined) return { status: 'loading' };
     const config = resolveMipConfig(authData);
     return {
       status: 'ready',
-      monitorings: own,
-      overdue: plotIsOverdue(own, findPlot(authData, talhaoId), config),
+      monitorings: loaded.monitorings,
+      overdue: plotIsOverdueSince(loaded.lastClosed, findPlot(authData, talhaoId), config),
       toleranceDays: config.toleranceDays,
     };
-  }, [failed, error, reload, own, authData, talhaoId]);
+  }, [failed, error, reload, loaded, authData, talhaoId]);
 
   const open = useCallback(
-    (monitoring: MipMonitoring) => {
+    (monitoring: MonitoringListItem) => {
       router.push({ pathname: destinationOf(monitoring), params: { monitoringId: monitoring.id } });
     },
     [router],
