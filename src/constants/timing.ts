@@ -17,6 +17,13 @@ const DEFAULTS = {
 
   /** Longest wait for the record database to open; the next operation tries again. */
   DATABASE_OPEN_TIMEOUT: 10_000,
+  /**
+   * How long an open keeps asking for a database file that another page
+   * holds, and the pause between asks: a reloaded page's predecessor lets
+   * go of it within moments, a second tab never does.
+   */
+  DATABASE_HELD_RETRY_WINDOW: 3_000,
+  DATABASE_HELD_RETRY_PAUSE: 200,
 
   /** HTTP time-outs, each covering a whole exchange (body included). */
   HTTP_AUTH_TIMEOUT: 15_000,

@@ -1,7 +1,7 @@
 import { TIMING } from '../constants/timing';
 import { queuedDatabase, type Database } from './sqlQueue';
 import { openConnection } from './sqlite';
-import type { SqlConnection } from './sqliteConnection';
+import { isHeldElsewhere, type SqlConnection } from './sqliteConnection';
 
 export { isHeldElsewhere } from './sqliteConnection';
 
@@ -18,10 +18,20 @@ export class DatabaseOpenTimeout extends Error {
 /**
  * Opens (creating when missing) the app's database file of that name. An
  * open that has not answered within the time limit fails; should it answer
- * later, that connection is closed, so only the next open's is used.
+ * later, that connection is closed, so only the next open's is used. A file
+ * held by another page is asked for again for a moment, since a reloaded
+ * page's predecessor may not have let go of it yet.
  */
 export async function openDatabase(name: string): Promise<Database> {
-  return queuedDatabase(await withinTimeLimit(name, openConnection(name)));
+  const askUntil = Date.now() + TIMING.DATABASE_HELD_RETRY_WINDOW;
+  for (;;) {
+    try {
+      return queuedDatabase(await withinTimeLimit(name, openConnection(name)));
+    } catch (error) {
+      if (!isHeldElsewhere(error) || Date.now() >= askUntil) throw error;
+      await new Promise((resolve) => setTimeout(resolve, TIMING.DATABASE_HELD_RETRY_PAUSE));
+    }
+  }
 }
 
 function withinTimeLimit(name: string, opening: Promise<SqlConnection>): Promise<SqlConnection> {

@@ -79,6 +79,7 @@ describe('opening the record store', () => {
     ['an engine failure', 'unable to open database file', 'unavailable'],
     ['a database held by another tab', HELD_BY_ANOTHER_TAB, 'openElsewhere'],
   ] as const)('names the problem of %s, until an open succeeds', async (_case, message, problem) => {
+    setTimingForTests({ DATABASE_HELD_RETRY_WINDOW: 0 });
     sqliteFaults.failOpens(1, message);
     await expect(openRecordStore()).resolves.toBe(false);
     expect(storeStatus.current()).toBe(problem);
@@ -92,12 +93,34 @@ describe('opening the record store', () => {
     expect(quiet.stop()).toBeNull();
 
     await closeRecordStore();
+    setTimingForTests({ DATABASE_HELD_RETRY_WINDOW: 0 });
     sqliteFaults.failOpens(1, HELD_BY_ANOTHER_TAB);
     const failing = storeStatus.watch();
     await expect(storage.getClimatePointings()).resolves.toEqual([]);
     // A later success does not hide the failure from the load it happened in.
     await storage.getNotebookEntries();
     expect(failing.stop()).toBe('openElsewhere');
+  });
+
+  it('asks again for a file held for a moment (a reloaded page\'s predecessor), but not past the window', async () => {
+    await storage.saveClimatePointing(reading('r1'));
+    await closeRecordStore();
+    jest.useFakeTimers();
+    setTimingForTests({ DATABASE_HELD_RETRY_WINDOW: 1000, DATABASE_HELD_RETRY_PAUSE: 200 });
+
+    sqliteFaults.failOpens(3, HELD_BY_ANOTHER_TAB);
+    const opened = openRecordStore();
+    await jest.advanceTimersByTimeAsync(600);
+    await expect(opened).resolves.toBe(true);
+    expect(storeStatus.current()).toBeNull();
+    expect((await storage.getClimatePointings()).map((r) => r.id)).toEqual(['r1']);
+
+    await closeRecordStore();
+    sqliteFaults.failOpens(Infinity, HELD_BY_ANOTHER_TAB);
+    const refused = openRecordStore();
+    await jest.advanceTimersByTimeAsync(1200);
+    await expect(refused).resolves.toBe(false);
+    expect(storeStatus.current()).toBe('openElsewhere');
   });
 
   it('shares one open among operations started together', async () => {

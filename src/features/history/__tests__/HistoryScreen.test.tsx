@@ -389,6 +389,7 @@ describe('a store that cannot be opened', () => {
 
   it('says the app is open in another tab, and shows the records once that tab lets go', async () => {
     await closeRecordStore();
+    setTimingForTests({ DATABASE_HELD_RETRY_WINDOW: 0 });
     sqliteFaults.failOpens(Infinity, HELD_BY_ANOTHER_TAB);
     renderHistory();
     const notice = await screen.findByTestId('open-elsewhere-notice');
