@@ -37,6 +37,31 @@ export function uploadFact(synced: boolean): Fact {
   };
 }
 
+export interface FactLinesProps {
+  label: string;
+  value: string;
+  /** The value in the secondary colour, for a fact that is not there yet. */
+  muted?: boolean;
+  /** The value cut to one line. */
+  oneLine?: boolean;
+}
+
+/** A fact's label in small capitals above its value, taking the room beside its icon. */
+export function FactLines({ label, value, muted = false, oneLine = false }: FactLinesProps) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.texts}>
+      <Text style={[styles.stackedLabel, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
+      <Text
+        style={[styles.stackedValue, { color: muted ? colors.textSecondary : colors.textPrimary }]}
+        numberOfLines={oneLine ? 1 : undefined}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 function FactRow({ fact, layout }: { fact: Fact; layout: FactsLayout }) {
   const colors = useThemeColors();
   const icon = fact.icon ? (
@@ -50,10 +75,7 @@ function FactRow({ fact, layout }: { fact: Fact; layout: FactsLayout }) {
     return (
       <>
         {icon}
-        <View style={styles.texts}>
-          <Text style={[styles.stackedLabel, { color: colors.textSecondary }]}>{fact.label.toUpperCase()}</Text>
-          <Text style={[styles.stackedValue, { color: colors.textPrimary }]}>{fact.value}</Text>
-        </View>
+        <FactLines label={fact.label} value={fact.value} />
       </>
     );
   }

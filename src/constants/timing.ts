@@ -99,8 +99,6 @@ export type TimingName = keyof typeof DEFAULTS;
 
 export const TIMING: Record<TimingName, number> = { ...DEFAULTS };
 
-export const TIMING_DEFAULTS: Readonly<Record<TimingName, number>> = Object.freeze({ ...DEFAULTS });
-
 /** Shortens (or restores) timers in tests. */
 export function setTimingForTests(overrides: Partial<Record<TimingName, number>>): void {
   Object.assign(TIMING, overrides);

@@ -161,14 +161,9 @@ export async function readDatabase<T>(failText: string, work: Work<T>): Promise<
  * a failure is logged with `failText` and answered with `onFailure`.
  */
 export async function withDatabase<T>(failText: string, onFailure: T, work: Work<T>): Promise<T> {
-  const scope = currentAccount;
   try {
-    const db = await recordDatabase();
-    await claimUnowned(db, scope);
-    return await work(db, scope);
-  } catch (error) {
-    logFailure(failText, error);
+    return await readDatabase(failText, work);
+  } catch {
     return onFailure;
   }
 }
-

@@ -9,6 +9,7 @@
  */
 import type { Database, SqlStatements, SqlValue } from '../platform/sqlQueue';
 import { ROW_COLUMNS, rowValues, selectable, type RecordKind, type RecordOfKind } from './recordColumns';
+import { parsed } from './recordJson';
 import { owner, scoped, type Account, type Scope } from './recordScope';
 
 export type { RecordKind, RecordOfKind } from './recordColumns';
@@ -38,13 +39,8 @@ function parseRows<T>(kind: RecordKind, rows: readonly StoredRow[], onUnreadable
   const records: T[] = [];
   const unreadable: number[] = [];
   for (const row of rows) {
-    let value: unknown;
-    try {
-      value = JSON.parse(row.json);
-    } catch {
-      value = undefined;
-    }
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) records.push(value as T);
+    const record = parsed<T>(row.json);
+    if (record !== undefined) records.push(record);
     else unreadable.push(row.position);
   }
   if (unreadable.length > 0) onUnreadable(kind, unreadable);

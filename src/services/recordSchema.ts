@@ -26,6 +26,35 @@ CREATE INDEX IF NOT EXISTS records_by_plot ON records (kind, talhao_id);
 CREATE INDEX IF NOT EXISTS records_by_evaluation ON records (kind, avaliacao_id);
 `;
 
+interface StoredRow {
+  position: number;
+  kind: RecordKind;
+  json: string;
+}
+
+/*
+ * The parameters of one UPDATE per row: the columns `columnsOf` draws from
+ * the row's record, then its position. A row whose text does not parse, or
+ * whose record `columnsOf` answers null for, keeps its columns as they are.
+ */
+function columnUpdates(
+  rows: readonly StoredRow[],
+  columnsOf: (kind: RecordKind, record: unknown) => SqlValue[] | null,
+): SqlValue[][] {
+  const updates: SqlValue[][] = [];
+  for (const row of rows) {
+    let record: unknown;
+    try {
+      record = JSON.parse(row.json);
+    } catch {
+      continue;
+    }
+    const columns = columnsOf(row.kind, record);
+    if (columns !== null) updates.push([...columns, row.position]);
+  }
+  return updates;
+}
+
 /*
  * Version 2: the account each row was made under (both columns null for a
  * row that belongs to no account yet), the older keys whose lists were
@@ -75,22 +104,12 @@ CREATE INDEX records_pending ON records (kind, position) WHERE synced = 0;
 CREATE INDEX records_by_gauge ON records (kind, gauge_id, created_at DESC, position) WHERE gauge_id IS NOT NULL;
 CREATE INDEX records_history ON records (day DESC, at DESC, hrank, hseq DESC, position) WHERE hrank IS NOT NULL;
 `);
-  const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+  const rows = await tx.all<StoredRow>(
     'SELECT position, kind, json FROM records ORDER BY position',
   );
-  const updates: SqlValue[][] = [];
-  for (const row of rows) {
-    let record: unknown;
-    try {
-      record = JSON.parse(row.json);
-    } catch {
-      continue;
-    }
-    updates.push([...readColumnsOf(row.kind, record), row.position]);
-  }
   await tx.runEach(
     'UPDATE records SET created_at = ?, gauge_id = ?, place = ?, day = ?, at = ?, hrank = ?, hseq = ? WHERE position = ?',
-    updates,
+    columnUpdates(rows, readColumnsOf),
   );
   // Every row already stored takes a version of its own, and the counter goes on after them.
   await tx.run('UPDATE records SET version = position');
@@ -117,21 +136,13 @@ CREATE INDEX records_plot_cards ON records
   (kind, talhao_id, date DESC, position, id, status, synced, title, item_count, stage_code, crop, account_tenant, account_email)
   WHERE item_count IS NOT NULL;
 `);
-  const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+  const rows = await tx.all<StoredRow>(
     `SELECT position, kind, json FROM records WHERE kind IN (${CARD_KINDS.map(() => '?').join(', ')}) ORDER BY position`,
     [...CARD_KINDS],
   );
-  const updates: SqlValue[][] = [];
-  for (const row of rows) {
-    let record: unknown;
-    try {
-      record = JSON.parse(row.json);
-    } catch {
-      continue;
-    }
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
-    updates.push([...cardColumnsOf(row.kind, record), row.position]);
-  }
+  const updates = columnUpdates(rows, (kind, record) =>
+    typeof record === 'object' && record !== null && !Array.isArray(record) ? cardColumnsOf(kind, record) : null,
+  );
   await tx.runEach('UPDATE records SET title = ?, item_count = ?, stage_code = ?, crop = ? WHERE position = ?', updates);
 }
 
@@ -185,7 +196,7 @@ export async function refreshLocalDays(db: Database): Promise<void> {
   const [stored] = await db.all<{ value: SqlValue }>("SELECT value FROM record_meta WHERE name = 'day_zone'");
   if (stored?.value === zone) return;
   await db.transaction(async (tx) => {
-    const rows = await tx.all<{ position: number; kind: RecordKind; json: string }>(
+    const rows = await tx.all<StoredRow>(
       "SELECT position, kind, json FROM records WHERE kind IN ('climate', 'notebook')",
     );
     const updates: SqlValue[][] = [];

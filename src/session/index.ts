@@ -9,8 +9,7 @@ export { useAutoSync } from './useAutoSync';
 export { useForegroundRefresh } from './useForegroundRefresh';
 export { executeSilentSync } from './executeSilentSync';
 export { applyUploadResult, acceptedRecords } from './markUploaded';
-export { isPending, selectPending, UPLOAD_ORDER } from './pending';
-export type { RecordOfKind } from './pending';
+export { UPLOAD_ORDER } from './pending';
 export { appEvents } from '../services/appEvents';
 export type { AppEventName } from '../services/appEvents';
 export { readQrText, QR_REFUSED_MESSAGE } from './qrText';
@@ -18,14 +17,11 @@ export type { QrReading } from './qrText';
 export { messageOf } from './messageOf';
 export {
   runManualUpload,
-  countPending,
   totalOf,
-  withMarks,
-  markLists,
   HOME_UPLOAD_KINDS,
   PROFILE_UPLOAD_KINDS,
   MANUAL_UPLOAD_TEXTS,
 } from './manualUpload';
-export type { ManualUploadRun, ManualUploadOutcome, UploadLists, PendingCounts } from './manualUpload';
+export type { ManualUploadRun, ManualUploadOutcome, PendingCounts } from './manualUpload';
 export { uploadKind } from './uploadKind';
 export type { UploadCredentials } from './uploadKind';

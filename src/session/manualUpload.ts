@@ -12,15 +12,8 @@ import { uploadGate } from './uploadGate';
 import { uploadKind, type UploadCredentials } from './uploadKind';
 import { log } from '../platform/log';
 
-export {
-  HOME_UPLOAD_KINDS,
-  PROFILE_UPLOAD_KINDS,
-  countPending,
-  totalOf,
-  withMarks,
-  markLists,
-} from './uploadLists';
-export type { UploadLists, PendingCounts } from './uploadLists';
+export { HOME_UPLOAD_KINDS, PROFILE_UPLOAD_KINDS, totalOf } from './uploadLists';
+export type { PendingCounts } from './uploadLists';
 
 export const MANUAL_UPLOAD_TEXTS = {
   partialTitle: 'Sincronização Parcial',

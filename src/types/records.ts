@@ -142,5 +142,3 @@ export interface StageRecord {
   latitude?: number;
   longitude?: number;
 }
-
-export type AnyRecord = ClimatePointing | NotebookEntry | MipMonitoring | AvaliacaoFenologica | StageRecord;

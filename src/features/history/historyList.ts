@@ -1,6 +1,6 @@
 /*
- * The history's list: readings, notes, monitorings and evaluations merged,
- * filtered by the selected farm, newest first and grouped by calendar day.
+ * The history's list: the store's entries tagged by kind and grouped by
+ * calendar day, and what the store filters a selected farm on.
  */
 import { formatStoredDate, localDateOf, todayLocalDate } from '../../format';
 import type { HistoryEntry, HistoryFarm } from '../../services/storage';
@@ -20,15 +20,6 @@ export type HistoryItem =
   | { category: 'MIP'; record: MipMonitoring }
   | { category: 'FENOLOGIA'; record: AvaliacaoFenologica };
 
-export type HistoryCategory = HistoryItem['category'];
-
-export interface HistoryLists {
-  readings: readonly ClimatePointing[];
-  notes: readonly NotebookEntry[];
-  monitorings: readonly MipMonitoring[];
-  avaliacoes: readonly AvaliacaoFenologica[];
-}
-
 export interface HistoryGroup {
   /** The day, "YYYY-MM-DD" ('' for records whose date cannot be read). */
   day: string;
@@ -44,7 +35,7 @@ export interface HistoryPlaces {
 }
 
 /* Ids are compared as text: gauges and readings may hold them as numbers or text. */
-const key = (id: number | string | null | undefined): string => (id === null || id === undefined ? '' : String(id));
+export const idKey = (id: number | string | null | undefined): string => (id === null || id === undefined ? '' : String(id));
 
 export interface PlaceIndex {
   plotById: Map<string, Talhao>;
@@ -53,47 +44,10 @@ export interface PlaceIndex {
 
 export function indexPlaces(places: HistoryPlaces): PlaceIndex {
   const plotById = new Map<string, Talhao>();
-  for (const plot of places.talhoes) if (!plotById.has(key(plot.id))) plotById.set(key(plot.id), plot);
+  for (const plot of places.talhoes) if (!plotById.has(idKey(plot.id))) plotById.set(idKey(plot.id), plot);
   const gaugeById = new Map<string, RainGauge>();
-  for (const gauge of places.rainGauges) if (!gaugeById.has(key(gauge.id))) gaugeById.set(key(gauge.id), gauge);
+  for (const gauge of places.rainGauges) if (!gaugeById.has(idKey(gauge.id))) gaugeById.set(idKey(gauge.id), gauge);
   return { plotById, gaugeById };
-}
-
-/** The plot a history entry belongs to, or none when its gauge or plot is not in the session record. */
-export function plotOfItem(item: HistoryItem, index: PlaceIndex): Talhao | undefined {
-  switch (item.category) {
-    case 'CLIMATE': {
-      const gauge = index.gaugeById.get(key(item.record.rainGaugeId));
-      return gauge ? index.plotById.get(key(gauge.talhaoId)) : undefined;
-    }
-    case 'NOTEBOOK':
-      return index.plotById.get(key(item.record.rainGaugeId));
-    case 'MIP':
-      return index.plotById.get(key(item.record.talhaoId));
-    case 'FENOLOGIA':
-      return index.plotById.get(key(item.record.talhaoId));
-  }
-}
-
-/** Newest first by `createdAt`; equal keys keep their order. */
-export function byCreatedAtDesc<T extends { createdAt: number }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
-}
-
-/** Newest first by the stored date text "YYYY-MM-DD"; equal keys keep their order. */
-export function byStoredDateDesc<T extends { date: string }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
-
-/**
- * A record's date as epoch milliseconds: readings and notes hold an instant,
- * monitorings and evaluations a calendar date counted as 00:00 UTC of that day.
- */
-export function instantOf(item: HistoryItem): number {
-  const date = item.record.date;
-  const text = item.category === 'MIP' || item.category === 'FENOLOGIA' ? `${date}T00:00:00.000Z` : date;
-  const ms = new Date(text).getTime();
-  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
 }
 
 /** The calendar day of an entry: the local date of an instant, or the stored date as it is. */
@@ -114,49 +68,6 @@ export function dayTitle(day: string, today: string): string {
   if (day === today) return 'Hoje';
   if (day === previousDay(today)) return 'Ontem';
   return formatStoredDate(day);
-}
-
-/**
- * Builds the grouped list. `now` fixes today and yesterday (the device's
- * calendar dates at the moment the list is built).
- */
-export function buildHistory(
-  lists: HistoryLists,
-  places: HistoryPlaces,
-  selectedFarm: string | null,
-  now: number = Date.now(),
-): HistoryGroup[] {
-  const merged: HistoryItem[] = [
-    ...lists.readings.map((record): HistoryItem => ({ category: 'CLIMATE', record })),
-    ...lists.notes.map((record): HistoryItem => ({ category: 'NOTEBOOK', record })),
-    ...lists.monitorings.map((record): HistoryItem => ({ category: 'MIP', record })),
-    ...lists.avaliacoes.map((record): HistoryItem => ({ category: 'FENOLOGIA', record })),
-  ];
-
-  let kept = merged;
-  if (selectedFarm !== null) {
-    const index = indexPlaces(places);
-    kept = merged.filter((item) => plotOfItem(item, index)?.farmName === selectedFarm);
-  }
-
-  const instants = new Map(kept.map((item) => [item, instantOf(item)]));
-  const sorted = [...kept].sort((a, b) => {
-    const diff = instants.get(b)! - instants.get(a)!;
-    return Number.isNaN(diff) ? 0 : diff;
-  });
-
-  const groups = new Map<string, HistoryItem[]>();
-  for (const item of sorted) {
-    const day = dayOf(item);
-    const group = groups.get(day);
-    if (group) group.push(item);
-    else groups.set(day, [item]);
-  }
-
-  const today = todayLocalDate(now);
-  return [...groups.entries()]
-    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
-    .map(([day, items]) => ({ day, title: day ? dayTitle(day, today) : '—', items }));
 }
 
 /** A store entry of the history as the list holds it, tagged by its kind. */
@@ -183,7 +94,7 @@ export function historyFarmOf(selectedFarm: string | null, index: PlaceIndex): H
   for (const [id, plot] of index.plotById) if (plot.farmName === selectedFarm) plotIds.push(id);
   const gaugeIds: string[] = [];
   for (const [id, gauge] of index.gaugeById) {
-    if (index.plotById.get(key(gauge.talhaoId))?.farmName === selectedFarm) gaugeIds.push(id);
+    if (index.plotById.get(idKey(gauge.talhaoId))?.farmName === selectedFarm) gaugeIds.push(id);
   }
   return { plotIds, gaugeIds };
 }

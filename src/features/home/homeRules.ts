@@ -3,11 +3,8 @@
  * farm and the record lists. Pure: no store, router or platform.
  */
 import { calendarDaysBetween, formatDate, formatHectares, formatTime, type Instant } from '../../format';
-import type { HOME_UPLOAD_KINDS } from '../../session/uploadLists';
 import type { AuthData, ClimatePointing, ClimateVariable, RainGauge, Talhao } from '../../types';
 import { plotArea } from './plotArea';
-
-export type HomeKind = (typeof HOME_UPLOAD_KINDS)[number];
 
 /** The newest reading of each gauge that has one, by gauge id (matched by exact value). */
 export type LatestReadings = ReadonlyMap<ClimatePointing['rainGaugeId'], ClimatePointing>;

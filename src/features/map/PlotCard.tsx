@@ -1,15 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../components/IconButton';
-import {
-  BorderWidths,
-  FontSizes,
-  FontWeights,
-  IconSizes,
-  MapScreenColors,
-  Radius,
-  Spacing,
-} from '../../constants/theme';
+import { IconPill } from '../../components/IconPill';
+import { BorderWidths, FontSizes, FontWeights, MapScreenColors, Radius, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { Talhao } from '../../types';
 import { ModuleCards } from './ModuleCards';
@@ -47,10 +39,14 @@ export function PlotCard({ talhao, overdue, loading, onClose, onOpenMip, onOpenF
           </Text>
         </View>
         {overdue ? (
-          <View testID="plot-card-overdue" style={[styles.badge, { backgroundColor: MapScreenColors.overdue }]}>
-            <Ionicons name="warning" size={IconSizes.sm} color={MapScreenColors.overdueText} />
-            <Text style={[styles.badgeText, { color: MapScreenColors.overdueText }]}>{OVERDUE_BADGE_TEXT}</Text>
-          </View>
+          <IconPill
+            testID="plot-card-overdue"
+            icon="warning"
+            text={OVERDUE_BADGE_TEXT}
+            color={MapScreenColors.overdueText}
+            backgroundColor={MapScreenColors.overdue}
+            spaced
+          />
         ) : null}
         <IconButton icon="close" label="Fechar" onPress={onClose} testID="plot-card-close" />
       </View>
@@ -73,13 +69,4 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: FontSizes.lg, fontWeight: FontWeights.bold },
   farm: { fontSize: FontSizes.sm, marginTop: 2 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-  },
-  badgeText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold, letterSpacing: 0.5 },
 });

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FactLines } from '../../components/FactsCard';
 import type { IconName } from '../../components/iconName';
 import { Skeleton } from '../../components/Skeleton';
-import { FontSizes, FontWeights, IconSizes, Spacing } from '../../constants/theme';
+import { IconSizes, Spacing } from '../../constants/theme';
 import { useThemeColors } from '../../hooks/useThemeColors';
 import type { PlotFacts } from './plotCard';
 
@@ -21,16 +22,10 @@ interface FactProps {
 function Fact({ icon, label, value, muted = false, accent = false, oneLine = false, testID }: FactProps) {
   const colors = useThemeColors();
   const iconColor = accent ? colors.primary : colors.textSecondary;
-  const valueColor = muted ? colors.textSecondary : colors.textPrimary;
   return (
     <View style={styles.fact} testID={testID}>
       <Ionicons name={icon} size={IconSizes.sm} color={iconColor} />
-      <View style={styles.factText}>
-        <Text style={[styles.factLabel, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
-        <Text style={[styles.factValue, { color: valueColor }]} numberOfLines={oneLine ? 1 : undefined}>
-          {value}
-        </Text>
-      </View>
+      <FactLines label={label} value={value} muted={muted} oneLine={oneLine} />
     </View>
   );
 }
@@ -82,7 +77,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },
   placeholder: { flex: 1 },
   fact: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
-  factText: { flex: 1 },
-  factLabel: { fontSize: FontSizes.xs, fontWeight: FontWeights.semibold, letterSpacing: 0.5 },
-  factValue: { fontSize: FontSizes.md, fontWeight: FontWeights.semibold, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteAllDatabases, openConnection, sqliteFaults } from '../../../jest/sqlite';
-import { buildHistory, byCreatedAtDesc, byStoredDateDesc, indexPlaces } from '../../features/history/historyList';
+import { buildHistory, byCreatedAtDesc, byStoredDateDesc } from '../../features/history/__fixtures__/wholeListHistory';
+import { indexPlaces } from '../../features/history/historyList';
 import type {
   AvaliacaoFenologica,
   ClimatePointing,

@@ -4,6 +4,7 @@
  * upload gate shared with the automatic run.
  */
 import type { AvaliacaoFenologica, ClimatePointing, StageRecord } from '../../types';
+import type { RecordOfKind } from '../../services/storage';
 import { startStandIn, type StandIn } from '../__fixtures__/standIn';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -99,7 +100,8 @@ function evaluation(id: string, status: AvaliacaoFenologica['status']): Avaliaca
   };
 }
 
-type HomeLists = import('../manualUpload').UploadLists<(typeof import('../manualUpload').HOME_UPLOAD_KINDS)[number]>;
+type HomeKind = (typeof import('../manualUpload').HOME_UPLOAD_KINDS)[number];
+type HomeLists = { [K in HomeKind]: readonly RecordOfKind[K][] };
 
 /** Stores the lists. */
 async function seed(lists: HomeLists): Promise<HomeLists> {
@@ -323,19 +325,5 @@ describe('the upload gate shared with the automatic run', () => {
     expect(await manual).toBe('synced');
     expect(wireRequests().filter((r) => r.route === 'mobileclimate')).toHaveLength(1);
     expect(m.gate.isTaken()).toBe(false);
-  });
-});
-
-describe('marks on the screen copy', () => {
-  it('mark only the given pending ids and keep the list when nothing changes', () => {
-    const list = [m.fixtures.reading('a'), m.fixtures.reading('b', { synced: true }), m.fixtures.reading('c')];
-    expect(m.run.withMarks(list, ['a', 'b', 'zz']).map((r) => [r.id, r.synced])).toEqual([
-      ['a', true],
-      ['b', true],
-      ['c', false],
-    ]);
-    expect(m.run.withMarks(list, ['b', 'zz'])).toBe(list);
-    const lists = { climate: list, notebook: [] };
-    expect(m.run.markLists(lists, 'notebook', ['a'])).toBe(lists);
   });
 });

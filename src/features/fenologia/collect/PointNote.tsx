@@ -1,7 +1,11 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
-import { BorderWidths, FontSizes, Layout, Radius, Spacing } from '../../../constants/theme';
+import { StyleSheet, Text } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
+import { FontSizes, Layout, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import { cutNote, NOTE_LIMIT } from './confirmacaoRules';
+
+/* More than one line makes the field a multi-line one; its height is the style's, two touch targets. */
+const NOTE_LINES = 2;
 
 interface PointNoteProps {
   note: string;
@@ -16,13 +20,12 @@ export function PointNote({ note, onChange }: PointNoteProps) {
     <>
       <TextInput
         testID="confirmacao-note"
-        accessibilityLabel="Observações"
+        label="Observações"
         value={note}
         onChangeText={(text) => onChange(cutNote(text))}
         placeholder="Observações (opcional)..."
-        placeholderTextColor={colors.textSecondary}
-        multiline
-        style={[styles.note, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.surface }]}
+        lines={NOTE_LINES}
+        style={styles.note}
       />
       <Text testID="confirmacao-counter" style={[styles.counter, { color: atLimit ? colors.error : colors.textSecondary }]}>
         {note.length}/{NOTE_LIMIT}
@@ -32,14 +35,6 @@ export function PointNote({ note, onChange }: PointNoteProps) {
 }
 
 const styles = StyleSheet.create({
-  note: {
-    alignSelf: 'stretch',
-    minHeight: Layout.touchTarget * 2,
-    borderWidth: BorderWidths.hairline,
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-    fontSize: FontSizes.md,
-    textAlignVertical: 'top',
-  },
+  note: { alignSelf: 'stretch', minHeight: Layout.touchTarget * 2, paddingVertical: Spacing.md },
   counter: { alignSelf: 'flex-end', fontSize: FontSizes.xs },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { FontSizes, FontWeights, IconSizes, Radius, Spacing } from '../../../constants/theme';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { IconPill } from '../../../components/IconPill';
+import { FontSizes, FontWeights, Radius, Spacing } from '../../../constants/theme';
 import { useThemeColors } from '../../../hooks/useThemeColors';
 import type { StageEntry } from '../stages';
 
@@ -34,10 +34,13 @@ export function StagePicture({ entry, picture, onZoom }: StagePictureProps) {
       ) : (
         <Text style={[styles.pictureCode, { color: colors.primary }]}>{entry.code}</Text>
       )}
-      <View style={[styles.zoomBadge, picture ? styles.zoomBadgeOverPicture : null, { backgroundColor: colors.primary }]}>
-        <Ionicons name="expand" size={IconSizes.sm} color={colors.textOnPrimary} />
-        <Text style={[styles.zoomBadgeText, { color: colors.textOnPrimary }]}>Ampliar</Text>
-      </View>
+      <IconPill
+        icon="expand"
+        text="Ampliar"
+        color={colors.textOnPrimary}
+        backgroundColor={colors.primary}
+        style={[styles.zoomBadge, picture ? styles.zoomBadgeOverPicture : null]}
+      />
     </Pressable>
   );
 }
@@ -53,17 +56,6 @@ const styles = StyleSheet.create({
   },
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   pictureCode: { fontSize: FontSizes.hero, fontWeight: FontWeights.bold },
-  zoomBadge: {
-    position: 'absolute',
-    right: Spacing.sm,
-    bottom: Spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-  },
+  zoomBadge: { position: 'absolute', right: Spacing.sm, bottom: Spacing.sm },
   zoomBadgeOverPicture: { bottom: CAPTION_BAND + Spacing.xs },
-  zoomBadgeText: { fontSize: FontSizes.xs, fontWeight: FontWeights.bold },
 });

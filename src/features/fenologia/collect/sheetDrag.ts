@@ -7,11 +7,6 @@ export const SHEET_DRAG = { takeAfter: 10, closeAfter: 120 } as const;
 
 export type SheetRelease = 'close' | 'return';
 
-/** Whether a move of `dy` (positive downward) takes the gesture. */
-export function takesSheetDrag(dy: number): boolean {
-  return dy > SHEET_DRAG.takeAfter;
-}
-
 /** The sheet's offset while dragged by `dy`: upward movement leaves it open. */
 export function sheetDragOffset(dy: number): number {
   return dy > 0 ? dy : 0;

@@ -21,17 +21,6 @@ export function cardCultura(avaliacao: Pick<AvaliacaoFenologica, 'cultura'> | { 
   return typeof avaliacao.cultura === 'string' ? avaliacao.cultura : screenCultura;
 }
 
-/** The plot's evaluations, newest day first; a missing plot id matches none. */
-export function selectPlotEvaluations(
-  all: readonly AvaliacaoFenologica[],
-  talhaoId: string | undefined,
-): AvaliacaoFenologica[] {
-  if (talhaoId === undefined) return [];
-  return all
-    .filter((avaliacao) => avaliacao.talhaoId === talhaoId)
-    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
-
 /** "1 ponto", "0 pontos", "12 pontos". */
 export function pointCountText(count: number): string {
   return `${count} ${count === 1 ? 'ponto' : 'pontos'}`;

@@ -1,7 +1,8 @@
 import type { AvaliacaoFenologica, ClimatePointing, MipMonitoring, NotebookEntry, RainGauge, Talhao } from '../../../types';
 import { readingIcon, shortDescription, noteTitle, cardDateLine } from '../cardTexts';
 import type { HistoryEntry } from '../../../services/storage';
-import { buildHistory, groupByDay, historyFarmOf, historyItemOf, type HistoryGroup, type HistoryLists } from '../historyList';
+import { buildHistory, type HistoryLists } from '../__fixtures__/wholeListHistory';
+import { groupByDay, historyFarmOf, historyItemOf, type HistoryGroup } from '../historyList';
 import { gaugeNameOf, notePlotLine, pointsLine, readingPlotLine } from '../rowTexts';
 import { indexPlaces } from '../historyList';
 

@@ -1,28 +1,10 @@
 import type { AuthData, MipConfig, MipMonitoring, Talhao } from '../../../types';
 import { countText, SAMPLES } from '../../../format';
-import { isOverdueSince, isTalhaoOverdue } from '../rules';
+import { isOverdueSince } from '../rules';
 
 /** The plot id of a route, or NaN when the text is no number (it then matches nothing). */
 export function plotIdOf(talhaoIdParam: string): number {
   return talhaoIdParam.trim() === '' ? NaN : Number(talhaoIdParam);
-}
-
-/**
- * The plot's monitorings, newest day first. Monitorings of one day keep their
- * stored order (the order of creation): the sort is stable.
- */
-export function plotMonitorings(all: readonly MipMonitoring[], talhaoIdParam: string): MipMonitoring[] {
-  const id = plotIdOf(talhaoIdParam);
-  return all
-    .filter((monitoring) => monitoring.talhaoId === id)
-    .map((monitoring, position) => ({ monitoring, position }))
-    .sort((a, b) => compareDays(b.monitoring.date, a.monitoring.date) || a.position - b.position)
-    .map(({ monitoring }) => monitoring);
-}
-
-function compareDays(a: string, b: string): number {
-  if (a === b) return 0;
-  return a > b ? 1 : -1;
 }
 
 export function findPlot(authData: Pick<AuthData, 'talhoes'> | null | undefined, talhaoIdParam: string): Talhao | undefined {
@@ -30,17 +12,7 @@ export function findPlot(authData: Pick<AuthData, 'talhoes'> | null | undefined,
   return authData?.talhoes?.find((talhao) => talhao.id === id);
 }
 
-/** Overdue only for a plot the session holds, judged on every stored monitoring. */
-export function plotIsOverdue(
-  all: readonly MipMonitoring[],
-  plot: Talhao | undefined,
-  config: MipConfig,
-  now: Date = new Date(),
-): boolean {
-  return plot !== undefined && isTalhaoOverdue(all, plot, config, now);
-}
-
-/** The same rule, given the date of the plot's last closed monitoring on the device (null for none). */
+/** Overdue only for a plot the session holds, given the date of its last closed monitoring on the device (null for none). */
 export function plotIsOverdueSince(
   lastClosed: string | null,
   plot: Talhao | undefined,

@@ -1,15 +1,6 @@
-import { sheetDragOffset, sheetRelease, takesSheetDrag } from '../sheetDrag';
+import { sheetDragOffset, sheetRelease } from '../sheetDrag';
 
 describe('confirmation sheet drag rule', () => {
-  it.each([
-    [0, false],
-    [10, false],
-    [10.5, true],
-    [-40, false],
-  ])('a move of %p downward takes the gesture: %p', (dy, taken) => {
-    expect(takesSheetDrag(dy)).toBe(taken);
-  });
-
   it.each([
     [35, 35],
     [0, 0],

@@ -1,22 +1,8 @@
 import type { AvaliacaoFenologica } from '../../../../types';
 import { evaluation } from '../../__fixtures__/evaluations';
-import { evaluationCardView, pointCountText, predominantText, selectPlotEvaluations, stageNamesOf } from '../evaluationList';
+import { evaluationCardView, pointCountText, predominantText, stageNamesOf } from '../evaluationList';
 
 describe('the plot evaluation list', () => {
-  it('keeps the plot (compared as text) and puts the newest day first, same-day ones side by side', () => {
-    const all = [
-      evaluation('a', { date: '2025-02-01' }),
-      evaluation('other', { talhaoId: '13', date: '2025-04-01' }),
-      evaluation('b', { date: '2025-03-10', status: 'confirmed' }),
-      evaluation('zero', { talhaoId: '012', date: '2025-05-01' }),
-      evaluation('c', { date: '2025-03-10' }),
-    ];
-    expect(selectPlotEvaluations(all, '12').map((a) => a.id)).toEqual(['b', 'c', 'a']);
-    expect(selectPlotEvaluations(all, '012').map((a) => a.id)).toEqual(['zero']);
-    expect(selectPlotEvaluations(all, undefined)).toEqual([]);
-    expect(selectPlotEvaluations([evaluation('blank', { talhaoId: '' })], undefined)).toEqual([]);
-  });
-
   it.each([
     [0, '0 pontos'],
     [1, '1 ponto'],
