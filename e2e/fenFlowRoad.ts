@@ -205,7 +205,13 @@ export function declareFenFlowRoad(stage: Stage): void {
     await waitUntil(() => readLocal(page, LAST_SYNC_KEY), 'the time of the run to be saved', 20_000);
     await page.reload();
     const reloaded = shownScreen(page, 'fenologia-list');
-    await reloaded.getByTestId(`fenologia-card-${CONFIRMED.id}`).getByLabel('Sincronizado').waitFor({ timeout: 20_000 });
+    try {
+      await reloaded.getByTestId(`fenologia-card-${CONFIRMED.id}`).getByLabel('Sincronizado').waitFor({ timeout: 20_000 });
+    } catch (error) {
+      await stage.screenshot(page, 'fen-5-list-after-upload-failed');
+      const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 600);
+      throw new Error(`the uploaded evaluation is not shown as uploaded; the page shows "${shown}" at ${page.url()}`, { cause: error });
+    }
     await expectAccessible(page, 'phenology list after the upload');
     await stage.screenshot(page, 'fen-5-list-after-upload');
     stage.checkNothingLeftTheMachine();

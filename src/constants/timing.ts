@@ -24,6 +24,8 @@ const DEFAULTS = {
    */
   DATABASE_HELD_RETRY_WINDOW: 3_000,
   DATABASE_HELD_RETRY_PAUSE: 200,
+  /** Pause before each of the few opens tried on their own after the store failed to open at start. */
+  STORE_REOPEN_PAUSE: 2_000,
 
   /** HTTP time-outs, each covering a whole exchange (body included). */
   HTTP_AUTH_TIMEOUT: 15_000,

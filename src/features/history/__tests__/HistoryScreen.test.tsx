@@ -366,6 +366,16 @@ describe('a store that cannot be opened', () => {
     expect(screen.queryByTestId('store-unavailable-notice')).toBeNull();
   });
 
+  it('at start, opens on its own when the file is let go a moment later (a reloaded page), with no retry pressed', async () => {
+    await closeRecordStore();
+    setTimingForTests({ DATABASE_HELD_RETRY_WINDOW: 0, STORE_REOPEN_PAUSE: 50 });
+    sqliteFaults.failOpens(3, HELD_BY_ANOTHER_TAB);
+    renderHistory();
+    expect(await screen.findByTestId('history-reading', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('open-elsewhere-notice')).toBeNull();
+    expect(screen.queryByTestId('login-stub')).toBeNull();
+  });
+
   it('once lost after start, shows the error with a retry, never the placeholder or the empty list', async () => {
     renderHistory();
     expect(await screen.findByTestId('history-reading')).toBeTruthy();
